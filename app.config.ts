@@ -1,0 +1,60 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { resolveSettings } from './src/config_rules';
+
+// Throws, and so stops `expo start`, `expo export` and `expo prebuild`, on a setting a build must not ship.
+resolveSettings(process.env);
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tandovel',
+  slug: 'tandovel',
+  version: '1.0.2',
+  orientation: 'default',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#ffffff',
+  splash: {
+    image: './assets/splash.png',
+    resizeMode: 'contain',
+    backgroundColor: '#ffffff',
+  },
+  android: {
+    package: 'com.tandovel.app',
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: '#ffffff',
+    },
+    // The app keeps nothing, so there is nothing to back up.
+    allowBackup: false,
+    permissions: ['android.permission.INTERNET'],
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
+    predictiveBackGestureEnabled: false,
+  },
+  web: {
+    favicon: './assets/favicon.png',
+    lang: 'en-US',
+  },
+  plugins: [
+    [
+      'expo-build-properties',
+      {
+        android: {
+          // Release builds speak https only; the debug manifest keeps cleartext for a local service.
+          usesCleartextTraffic: false,
+          // Android 11+ answers "cannot open" for schemes the manifest does not declare.
+          manifestQueries: {
+            intent: [
+              { action: 'android.intent.action.VIEW', data: { scheme: 'mailto' } },
+              { action: 'android.intent.action.VIEW', data: { scheme: 'https' } },
+            ],
+          },
+        },
+      },
+    ],
+  ],
+});

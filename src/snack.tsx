@@ -1,0 +1,40 @@
+// App-wide snack messages: one imperative call from any screen or dialog. The host sits above the page
+// stack, so a message stays up while its page is replaced or its dialog closes.
+import { useEffect, useState } from 'react';
+import { Snackbar } from 'react-native-paper';
+
+/** The toolkit's standard display time. */
+export const standardDuration = 4000;
+
+type Message = { text: string; duration: number; id: number };
+type Listener = (message: Message) => void;
+
+let listener: Listener | null = null;
+let nextId = 1;
+
+/** Shows one line at the bottom of the screen; a newer message takes the place of the one showing. */
+export function showMessage(text: string, duration: number = standardDuration): void {
+  listener?.({ text, duration, id: nextId++ });
+}
+
+export function SnackHost() {
+  const [message, setMessage] = useState<Message | null>(null);
+
+  useEffect(() => {
+    listener = setMessage;
+    return () => {
+      if (listener === setMessage) listener = null;
+    };
+  }, []);
+
+  return (
+    <Snackbar
+      key={message?.id}
+      visible={message !== null}
+      duration={message?.duration ?? standardDuration}
+      onDismiss={() => setMessage(null)}
+    >
+      {message?.text ?? ''}
+    </Snackbar>
+  );
+}

@@ -1,0 +1,41 @@
+// Small pieces that several pages draw the same way.
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+import { palette } from './theme';
+
+/** The wide, round-cornered button of the landing and registration pages: 40 narrower than the screen. */
+export function WideButton({ label, colour, onPress }: { label: string; colour: string; onPress: () => void }) {
+  // Read at every render, so a rotation or a window resize changes it.
+  const { width } = useWindowDimensions();
+  return (
+    <Button
+      mode="contained"
+      onPress={onPress}
+      buttonColor={colour}
+      textColor={palette.white}
+      style={[styles.wideButton, { width: width - 40 }]}
+      contentStyle={styles.wideButtonContent}
+      labelStyle={styles.wideButtonLabel}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** A flat app bar with a black back arrow and a centred bold title. */
+export function PageBar({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <Appbar.Header elevated={false} mode="center-aligned" style={styles.bar} statusBarHeight={0}>
+      <Appbar.Action icon="arrow-back" color={palette.black} onPress={onBack} accessibilityLabel="Back" />
+      <Appbar.Content title={<Text style={styles.barTitle}>{title}</Text>} />
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  wideButton: { borderRadius: 30, alignSelf: 'center' },
+  wideButtonContent: { height: 50, paddingHorizontal: 0 },
+  wideButtonLabel: { fontSize: 16, marginHorizontal: 0, marginVertical: 0, color: palette.white },
+  bar: { backgroundColor: palette.white, elevation: 0 },
+  barTitle: { fontSize: 22, fontWeight: 'bold', color: palette.black, textAlign: 'center' },
+});
