@@ -1,0 +1,160 @@
+// What the browser tests share: the stand-in service or a bare web server on the port the web build was
+// made for, and Chromium pages at a phone's size that record what the app asked to open outside.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createReadStream, existsSync, mkdirSync, mkdtempSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromiumArgs } from './chromium';
+
+const root = resolve(__dirname, '..');
+
+function setting(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests with \`npm run test:e2e\`.`);
+  return value;
+}
+
+export const demo = { company: '0700000001', individual: '0700000002', password: 'tandovel-demo' };
+
+export type Running = { origin: string; stop: () => Promise<void> };
+
+/** The stand-in service on the web build's port, serving the build at "/", with a fresh database. */
+export async function startService(options: { seedIndividuals?: number; seedJobOpenings?: number } = {}): Promise<Running> {
+  const port = setting('E2E_PORT');
+  const dataDir = mkdtempSync(join(tmpdir(), 'tandovel-service-'));
+  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['service/src/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      PORT: port,
+      HOST: 'localhost',
+      DATABASE_PATH: join(dataDir, 'tandovel.sqlite'),
+      WEB_ROOT: setting('E2E_WEB_DIR'),
+      DEMO_PASSWORD: demo.password,
+      ...(options.seedIndividuals ? { SEED_INDIVIDUALS: String(options.seedIndividuals) } : {}),
+      ...(options.seedJobOpenings ? { SEED_JOB_OPENINGS: String(options.seedJobOpenings) } : {}),
+    },
+  });
+  await waitForLine(child, /listening on/);
+  return { origin: setting('E2E_ORIGIN'), stop: () => stopChild(child) };
+}
+
+function waitForLine(child: ChildProcess, pattern: RegExp): Promise<void> {
+  return new Promise((done, fail) => {
+    let output = '';
+    const timer = setTimeout(() => fail(new Error(`service did not start in 30 s:\n${output}`)), 30000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (pattern.test(output)) {
+        clearTimeout(timer);
+        done();
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      fail(new Error(`service exited with ${code} before it listened:\n${output}`));
+    });
+  });
+}
+
+function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((done) => {
+    const force = setTimeout(() => child.kill('SIGKILL'), 5000);
+    child.once('exit', () => {
+      clearTimeout(force);
+      done();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.json': 'application/json',
+};
+
+/** Only the web build, on its port, for pages that need no service. */
+export async function serveWebBuild(): Promise<Running> {
+  const dir = setting('E2E_WEB_DIR');
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    let file = join(dir, path);
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(response);
+  });
+  await new Promise<void>((done) => server.listen(Number(setting('E2E_PORT')), 'localhost', done));
+  return {
+    origin: setting('E2E_ORIGIN'),
+    stop: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}
+
+let browser: Browser | null = null;
+
+async function getBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({ executablePath: setting('E2E_CHROMIUM'), args: chromiumArgs });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+export type App = { page: Page; context: BrowserContext; opened: () => Promise<string[]>; close: () => Promise<void> };
+
+/** A fresh browser context at a phone's size with the app loaded at "/". */
+export async function openApp(options: { width?: number; height?: number } = {}): Promise<App> {
+  const context = await (await getBrowser()).newContext({
+    viewport: { width: options.width ?? 412, height: options.height ?? 915 },
+    deviceScaleFactor: 1,
+  });
+  // react-native-web hands every outside URL to window.open: record them instead of opening tabs.
+  await context.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  const page = await context.newPage();
+  await page.goto(setting('E2E_ORIGIN') + '/');
+  return {
+    page,
+    context,
+    opened: () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice()),
+    close: () => context.close(),
+  };
+}
+
+/** Saves a screenshot under screenshots/ for people to look at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  const dir = join(root, 'screenshots');
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+/** Reads a value until it passes the check (or 10 s pass) and gives back the last value read, to assert on. */
+export async function settle<T>(read: () => Promise<T>, check: (value: T) => boolean, timeoutMs = 10000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  let value = await read();
+  while (!check(value) && Date.now() < end) {
+    await new Promise((done) => setTimeout(done, 100));
+    value = await read();
+  }
+  return value;
+}

@@ -1,0 +1,91 @@
+import type { Page } from 'playwright-core';
+import { closeBrowser, openApp, screenshot, serveWebBuild, settle, type App, type Running } from './harness';
+
+let site: Running;
+let app: App;
+
+beforeAll(async () => {
+  site = await serveWebBuild();
+});
+afterEach(async () => {
+  await app?.close();
+});
+afterAll(async () => {
+  await closeBrowser();
+  await site.stop();
+});
+
+const landingTexts = ['Join Tandovel', 'Already have an account?', 'Register', 'Login as Company', 'Login as Individual'];
+
+async function buttonWidth(page: Page, label: string): Promise<number> {
+  const box = await page.getByRole('button', { name: label, exact: true }).boundingBox();
+  if (!box) throw new Error(`no button ${label}`);
+  return box.width;
+}
+
+/** Presses the browser's back button until the app's page is gone, and says how many presses it took. */
+async function backPressesToLeave(page: Page, origin: string): Promise<number> {
+  for (let presses = 1; presses <= 5; presses++) {
+    await page.goBack();
+    if (!page.url().startsWith(origin)) return presses;
+    await page.getByText('Join Tandovel').filter({ visible: true }).waitFor();
+  }
+  throw new Error('the app never left');
+}
+
+test.each([412, 800])('the landing page at %i wide shows its texts and three buttons 40 narrower than the screen', async (width) => {
+  app = await openApp({ width, height: 915 });
+  for (const text of landingTexts) await app.page.getByText(text, { exact: true }).first().waitFor();
+  await app.page.getByText(/^Are you a company in need of reliable workers\?/).waitFor();
+  for (const label of ['Register', 'Login as Company', 'Login as Individual']) {
+    expect(await buttonWidth(app.page, label)).toBeCloseTo(width - 40, 0);
+  }
+  await screenshot(app.page, `landing-${width}`);
+});
+
+test('the buttons follow a window resize', async () => {
+  app = await openApp({ width: 412 });
+  await app.page.getByText('Join Tandovel').filter({ visible: true }).waitFor();
+  await app.page.setViewportSize({ width: 600, height: 915 });
+  expect(await settle(() => buttonWidth(app.page, 'Register'), (w) => Math.abs(w - 560) < 1)).toBeCloseTo(560, 0);
+});
+
+test('the back arrow of the registration choice leaves two landing pages, the back button one', async () => {
+  app = await openApp();
+  await app.page.getByRole('button', { name: 'Register', exact: true }).click();
+  await app.page.getByText(/^Whether you're a company looking for reliable workers/).waitFor();
+  await screenshot(app.page, 'register');
+  await app.page.getByRole('button', { name: 'Back' }).click();
+  await app.page.getByText('Join Tandovel').filter({ visible: true }).waitFor();
+  expect(await backPressesToLeave(app.page, site.origin)).toBe(2);
+  await app.close();
+
+  app = await openApp();
+  await app.page.getByRole('button', { name: 'Register', exact: true }).click();
+  await app.page.getByText('Register as Company').waitFor();
+  await app.page.goBack();
+  await app.page.getByText('Join Tandovel').filter({ visible: true }).waitFor();
+  expect(await backPressesToLeave(app.page, site.origin)).toBe(1);
+});
+
+test.each([
+  ['Register as Company', 'Company Registration', '/company_form.php'],
+  ['Register as Individual', 'Individual Registration', '/individual_form.php'],
+])('%s opens its form in the browser without a tap', async (button, title, path) => {
+  app = await openApp();
+  await app.page.getByRole('button', { name: 'Register', exact: true }).click();
+  await app.page.getByRole('button', { name: button }).click();
+  await app.page.getByText(title).waitFor();
+  await app.page.getByText('Opening registration form...').waitFor();
+  expect(await settle(app.opened, (urls) => urls.length > 0)).toEqual([site.origin + path]);
+  await screenshot(app.page, `registration-${path.slice(1, -9)}`);
+});
+
+test('a reload starts again at the landing page', async () => {
+  app = await openApp();
+  await app.page.getByRole('button', { name: 'Register', exact: true }).click();
+  await app.page.getByText('Register as Company').waitFor();
+  await app.page.reload();
+  await app.page.getByText('Join Tandovel').filter({ visible: true }).waitFor();
+  expect(await app.page.getByText('Register as Company').count()).toBe(0);
+});
