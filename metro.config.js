@@ -8,7 +8,10 @@ const config = getDefaultConfig(__dirname);
 // Material Icons (see paperSettings in src/main.tsx), so that fallback is left out of the bundle.
 const paperFallbackIcons = path.resolve(__dirname, 'src/paper_fallback_icons.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === '@expo/vector-icons/MaterialCommunityIcons' && context.originModulePath.includes('react-native-paper')) {
+  if (
+    moduleName === '@expo/vector-icons/MaterialCommunityIcons' &&
+    context.originModulePath.includes('react-native-paper')
+  ) {
     return { type: 'sourceFile', filePath: paperFallbackIcons };
   }
   return context.resolveRequest(context, moduleName, platform);

@@ -28,7 +28,7 @@ export function findChromium(): string {
 
   const canInstall = process.getuid?.() === 0 && onPathCommand('apt-get');
   if (canInstall) {
-    console.log('No Chromium found: installing Debian\'s chromium package (apt-get install chromium)...');
+    console.log("No Chromium found: installing Debian's chromium package (apt-get install chromium)...");
     execFileSync('sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium'], {
       stdio: 'inherit',
     });

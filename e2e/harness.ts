@@ -21,7 +21,9 @@ export const demo = { company: '0700000001', individual: '0700000002', password:
 export type Running = { origin: string; stop: () => Promise<void> };
 
 /** The stand-in service on the web build's port, serving the build at "/", with a fresh database. */
-export async function startService(options: { seedIndividuals?: number; seedJobOpenings?: number } = {}): Promise<Running> {
+export async function startService(
+  options: { seedIndividuals?: number; seedJobOpenings?: number } = {},
+): Promise<Running> {
   const port = setting('E2E_PORT');
   const dataDir = mkdtempSync(join(tmpdir(), 'tandovel-service-'));
   const child = spawn(join(root, 'node_modules/.bin/tsx'), ['service/src/main.ts'], {
@@ -118,7 +120,9 @@ export type App = { page: Page; context: BrowserContext; opened: () => Promise<s
 
 /** A fresh browser context at a phone's size with the app loaded at "/". */
 export async function openApp(options: { width?: number; height?: number } = {}): Promise<App> {
-  const context = await (await getBrowser()).newContext({
+  const context = await (
+    await getBrowser()
+  ).newContext({
     viewport: { width: options.width ?? 412, height: options.height ?? 915 },
     deviceScaleFactor: 1,
   });

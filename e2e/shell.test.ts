@@ -15,7 +15,13 @@ afterAll(async () => {
   await site.stop();
 });
 
-const landingTexts = ['Join Tandovel', 'Already have an account?', 'Register', 'Login as Company', 'Login as Individual'];
+const landingTexts = [
+  'Join Tandovel',
+  'Already have an account?',
+  'Register',
+  'Login as Company',
+  'Login as Individual',
+];
 
 async function buttonWidth(page: Page, label: string): Promise<number> {
   const box = await page.getByRole('button', { name: label, exact: true }).boundingBox();
@@ -33,21 +39,29 @@ async function backPressesToLeave(page: Page, origin: string): Promise<number> {
   throw new Error('the app never left');
 }
 
-test.each([412, 800])('the landing page at %i wide shows its texts and three buttons 40 narrower than the screen', async (width) => {
-  app = await openApp({ width, height: 915 });
-  for (const text of landingTexts) await app.page.getByText(text, { exact: true }).first().waitFor();
-  await app.page.getByText(/^Are you a company in need of reliable workers\?/).waitFor();
-  for (const label of ['Register', 'Login as Company', 'Login as Individual']) {
-    expect(await buttonWidth(app.page, label)).toBeCloseTo(width - 40, 0);
-  }
-  await screenshot(app.page, `landing-${width}`);
-});
+test.each([412, 800])(
+  'the landing page at %i wide shows its texts and three buttons 40 narrower than the screen',
+  async (width) => {
+    app = await openApp({ width, height: 915 });
+    for (const text of landingTexts) await app.page.getByText(text, { exact: true }).first().waitFor();
+    await app.page.getByText(/^Are you a company in need of reliable workers\?/).waitFor();
+    for (const label of ['Register', 'Login as Company', 'Login as Individual']) {
+      expect(await buttonWidth(app.page, label)).toBeCloseTo(width - 40, 0);
+    }
+    await screenshot(app.page, `landing-${width}`);
+  },
+);
 
 test('the buttons follow a window resize', async () => {
   app = await openApp({ width: 412 });
   await app.page.getByText('Join Tandovel').filter({ visible: true }).waitFor();
   await app.page.setViewportSize({ width: 600, height: 915 });
-  expect(await settle(() => buttonWidth(app.page, 'Register'), (w) => Math.abs(w - 560) < 1)).toBeCloseTo(560, 0);
+  expect(
+    await settle(
+      () => buttonWidth(app.page, 'Register'),
+      (w) => Math.abs(w - 560) < 1,
+    ),
+  ).toBeCloseTo(560, 0);
 });
 
 test('the back arrow of the registration choice leaves two landing pages, the back button one', async () => {

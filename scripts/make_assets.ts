@@ -3,7 +3,6 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { GIFEncoder, quantize, applyPalette } = require('gifenc');
 
 type RGBA = [number, number, number, number];
@@ -34,13 +33,19 @@ class Canvas {
     for (let y = Math.max(0, Math.floor(box[1])); y < Math.min(this.height, Math.ceil(box[3])); y++) {
       for (let x = Math.max(0, Math.floor(box[0])); x < Math.min(this.width, Math.ceil(box[2])); x++) {
         let hits = 0;
-        for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++;
+        for (let sy = 0; sy < 4; sy++)
+          for (let sx = 0; sx < 4; sx++) if (inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++;
         if (hits) this.plot(x, y, colour, hits / 16);
       }
     }
   }
   circle(cx: number, cy: number, r: number, colour: RGBA) {
-    this.shape((x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r, colour, [cx - r - 1, cy - r - 1, cx + r + 1, cy + r + 1]);
+    this.shape((x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r, colour, [
+      cx - r - 1,
+      cy - r - 1,
+      cx + r + 1,
+      cy + r + 1,
+    ]);
   }
   roundRect(x0: number, y0: number, x1: number, y1: number, r: number, colour: RGBA) {
     this.shape(

@@ -14,12 +14,21 @@ export function RegisterPage() {
       <ScrollView contentContainerStyle={styles.body}>
         <View style={{ height: 20 }} />
         <Text style={styles.introduction}>
-          Whether you&apos;re a company looking for reliable workers or an individual seeking trusted job opportunities, register now and connect with your future.
+          Whether you&apos;re a company looking for reliable workers or an individual seeking trusted job opportunities,
+          register now and connect with your future.
         </Text>
         <View style={{ height: 32 }} />
-        <WideButton label="Register as Company" colour={palette.green} onPress={() => navigation.push('CompanyRegistrationScreen')} />
+        <WideButton
+          label="Register as Company"
+          colour={palette.green}
+          onPress={() => navigation.push('CompanyRegistrationScreen')}
+        />
         <View style={{ height: 16 }} />
-        <WideButton label="Register as Individual" colour={palette.blue} onPress={() => navigation.push('IndividualRegistrationScreen')} />
+        <WideButton
+          label="Register as Individual"
+          colour={palette.blue}
+          onPress={() => navigation.push('IndividualRegistrationScreen')}
+        />
       </ScrollView>
     </View>
   );

@@ -14,7 +14,12 @@ export function SplashScreen() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.column}>
       <View style={{ height: 50 }} />
-      <Image source={require('../assets/joinbanner.gif')} style={styles.banner} contentFit="cover" accessibilityLabel="Join Tandovel banner" />
+      <Image
+        source={require('../assets/joinbanner.gif')}
+        style={styles.banner}
+        contentFit="cover"
+        accessibilityLabel="Join Tandovel banner"
+      />
       <View style={{ height: 16 }} />
       <Text style={styles.heading}>Join Tandovel</Text>
       <View style={{ height: 12 }} />
@@ -26,7 +31,11 @@ export function SplashScreen() {
       <View style={{ height: 16 }} />
       <WideButton label="Login as Company" colour={palette.blue} onPress={() => navigation.push('CompanyLogin')} />
       <View style={{ height: 16 }} />
-      <WideButton label="Login as Individual" colour={palette.blue} onPress={() => navigation.push('IndividualLoginScreen')} />
+      <WideButton
+        label="Login as Individual"
+        colour={palette.blue}
+        onPress={() => navigation.push('IndividualLoginScreen')}
+      />
       <View style={{ height: 30 }} />
     </ScrollView>
   );
