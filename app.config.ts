@@ -46,12 +46,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         android: {
           // Release builds speak https only; the debug manifest keeps cleartext for a local service.
           usesCleartextTraffic: false,
-          // Android 11+ answers "cannot open" for schemes the manifest does not declare.
+          // Android 11+ answers "cannot open" for schemes the manifest does not declare; https is declared
+          // by the template already. The plugin prefixes "android.intent.action." to the action.
           manifestQueries: {
-            intent: [
-              { action: 'android.intent.action.VIEW', data: { scheme: 'mailto' } },
-              { action: 'android.intent.action.VIEW', data: { scheme: 'https' } },
-            ],
+            intent: [{ action: 'VIEW', data: { scheme: 'mailto' } }],
           },
         },
       },
