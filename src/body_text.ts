@@ -1,0 +1,176 @@
+// Turns a reply's body bytes into text by its content-type header. The two single-byte decoders are our
+// own: a browser's TextDecoder reads both names as windows-1252, and the phone's knows only UTF-8.
+
+type Decoder = (bytes: Uint8Array) => string;
+
+export type MediaType = { type: string; subtype: string; parameters: Map<string, string> };
+
+/** Raised when the header is not a media type or the bytes are not valid in the named encoding. */
+export class BodyTextError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BodyTextError';
+  }
+}
+
+/**
+ * The body as text: decoded strictly with the header's charset when it names one we know; a JSON type
+ * without a charset as UTF-8 (as JSON itself requires); anything else as ISO-8859-1.
+ */
+export function readBodyText(contentType: string | null, bytes: Uint8Array): string {
+  const mediaType = contentType === null ? octetStream() : parseMediaType(contentType);
+  const charset = mediaType.parameters.get('charset');
+  if (charset === undefined) return isJson(mediaType) ? decodeUtf8(bytes) : decodeLatin1(bytes);
+  return (decoders.get(charset.toLowerCase()) ?? decodeLatin1)(bytes);
+}
+
+function octetStream(): MediaType {
+  return { type: 'application', subtype: 'octet-stream', parameters: new Map() };
+}
+
+function isJson({ type, subtype }: MediaType): boolean {
+  return (type === 'application' && subtype === 'json') || subtype.endsWith('+json');
+}
+
+const tokenChar = /[!#$%&'*+\-.^_`|~0-9A-Za-z]/;
+const whitespace = /[ \t]/;
+
+/** Parses type "/" subtype, then any number of ";" name "=" (token | quoted string). Names are lower-cased. */
+export function parseMediaType(text: string): MediaType {
+  let at = 0;
+  const fail = (): never => {
+    throw new BodyTextError(`Not a media type: ${JSON.stringify(text)}`);
+  };
+  const skipWhitespace = () => {
+    while (at < text.length && whitespace.test(text[at])) at++;
+  };
+  const token = (): string => {
+    const start = at;
+    while (at < text.length && tokenChar.test(text[at])) at++;
+    if (at === start) fail();
+    return text.slice(start, at);
+  };
+  const quoted = (): string => {
+    let value = '';
+    at++; // the opening quote
+    while (at < text.length && text[at] !== '"') {
+      if (text[at] === '\\') at++;
+      if (at >= text.length) fail();
+      value += text[at++];
+    }
+    if (at >= text.length) fail();
+    at++; // the closing quote
+    return value;
+  };
+
+  skipWhitespace();
+  const type = token().toLowerCase();
+  if (text[at] !== '/') fail();
+  at++;
+  const subtype = token().toLowerCase();
+  const parameters = new Map<string, string>();
+  skipWhitespace();
+  while (at < text.length) {
+    if (text[at] !== ';') fail();
+    at++;
+    skipWhitespace();
+    const name = token().toLowerCase();
+    if (text[at] !== '=') fail();
+    at++;
+    const value = text[at] === '"' ? quoted() : token();
+    if (!parameters.has(name)) parameters.set(name, value);
+    skipWhitespace();
+  }
+  return { type, subtype, parameters };
+}
+
+export function decodeLatin1(bytes: Uint8Array): string {
+  const chunks: string[] = [];
+  // In slices: a very long argument list overflows the stack.
+  for (let start = 0; start < bytes.length; start += 8192) {
+    chunks.push(String.fromCharCode(...bytes.subarray(start, start + 8192)));
+  }
+  return chunks.join('');
+}
+
+export function decodeAscii(bytes: Uint8Array): string {
+  const at = bytes.findIndex((byte) => byte > 0x7f);
+  if (at !== -1) throw new BodyTextError(`Byte 0x${bytes[at].toString(16)} at ${at} is not US-ASCII`);
+  return decodeLatin1(bytes);
+}
+
+/**
+ * Strict UTF-8: overlong forms, surrogates, code points above U+10FFFF and cut-off sequences are errors.
+ * A leading byte order mark is dropped, as TextDecoder does. Written out because the phone runtime's
+ * TextDecoder is not sure to honour { fatal: true }.
+ */
+export function decodeUtf8(bytes: Uint8Array): string {
+  const units: number[] = [];
+  const chunks: string[] = [];
+  const fail = (at: number): never => {
+    throw new BodyTextError(`Invalid UTF-8 at byte ${at}`);
+  };
+  let at = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  while (at < bytes.length) {
+    const start = at;
+    const lead = bytes[at++];
+    let codePoint: number;
+    if (lead < 0x80) {
+      codePoint = lead;
+    } else {
+      let more: number;
+      let lowest: number;
+      if (lead >= 0xc2 && lead <= 0xdf) [more, lowest, codePoint] = [1, 0x80, lead & 0x1f];
+      else if (lead >= 0xe0 && lead <= 0xef) [more, lowest, codePoint] = [2, 0x800, lead & 0x0f];
+      else if (lead >= 0xf0 && lead <= 0xf4) [more, lowest, codePoint] = [3, 0x10000, lead & 0x07];
+      else return fail(start);
+      for (let i = 0; i < more; i++) {
+        const next = bytes[at];
+        if (next === undefined || (next & 0xc0) !== 0x80) fail(start);
+        codePoint = (codePoint << 6) | (next & 0x3f);
+        at++;
+      }
+      if (codePoint < lowest || codePoint > 0x10ffff || (codePoint >= 0xd800 && codePoint <= 0xdfff)) fail(start);
+    }
+    if (codePoint < 0x10000) {
+      units.push(codePoint);
+    } else {
+      const offset = codePoint - 0x10000;
+      units.push(0xd800 + (offset >> 10), 0xdc00 + (offset & 0x3ff));
+    }
+    if (units.length >= 8192) {
+      chunks.push(String.fromCharCode(...units));
+      units.length = 0;
+    }
+  }
+  chunks.push(String.fromCharCode(...units));
+  return chunks.join('');
+}
+
+// The registered names and aliases, lower-cased; "utf8" is not registered but widely sent.
+const decoders = new Map<string, Decoder>([
+  ...['utf-8', 'csutf8', 'utf8'].map((name): [string, Decoder] => [name, decodeUtf8]),
+  ...[
+    'iso-8859-1',
+    'iso_8859-1:1987',
+    'iso-ir-100',
+    'iso_8859-1',
+    'latin1',
+    'l1',
+    'ibm819',
+    'cp819',
+    'csisolatin1',
+  ].map((name): [string, Decoder] => [name, decodeLatin1]),
+  ...[
+    'us-ascii',
+    'ansi_x3.4-1968',
+    'iso-ir-6',
+    'ansi_x3.4-1986',
+    'iso_646.irv:1991',
+    'iso646-us',
+    'us',
+    'ibm367',
+    'cp367',
+    'csascii',
+  ].map((name): [string, Decoder] => [name, decodeAscii]),
+]);

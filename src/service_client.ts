@@ -1,0 +1,158 @@
+// The four calls to the operator's service. Redirects are followed here, by our own rules, on top of a
+// transport that never follows them; no cookie or other credential is ever sent.
+import { readBodyText } from './body_text';
+import { sendRequest } from './http_transport';
+import type { HttpReply, HttpRequest } from './http_types';
+import { serviceBaseUrl } from './settings';
+
+/** The status and the body text. The body is decoded when first read, so a reply that is not 200 never fails on it. */
+export type ServiceReply = { status: number; body: string };
+
+export type AccountKind = 'company' | 'individual';
+
+export type ServiceProblem =
+  /** No connection could be made, or it broke while the request was sent or the reply received. */
+  | 'connection'
+  /** No whole reply arrived within requestTimeoutMs. */
+  | 'timeout'
+  /** More than five redirects in a row. */
+  | 'too-many-redirects'
+  /** The reply could not be read: its content type, its bytes, its redirect address or its JSON. */
+  | 'bad-reply';
+
+export class ServiceError extends Error {
+  readonly kind: ServiceProblem;
+
+  constructor(kind: ServiceProblem, message: string, cause?: unknown) {
+    super(message);
+    this.name = 'ServiceError';
+    this.kind = kind;
+    if (cause !== undefined) this.cause = cause;
+  }
+}
+
+/** The longest a whole call may take, redirects included; the phone's HTTP stack sets no limit of its own. */
+export const requestTimeoutMs = 30_000;
+
+/** Where the calls go and how long they may take; tests point it at a loopback server and shorten the time. */
+export const clientSettings = { baseUrl: serviceBaseUrl, timeoutMs: requestTimeoutMs };
+
+const loginPaths: Record<AccountKind, string> = {
+  company: '/company_login.php',
+  individual: '/individual_login.php',
+};
+
+const maxRedirects = 5;
+const redirectsFollowedOnGet = [301, 302, 303, 307, 308];
+
+export function postLogin(kind: AccountKind, mobileNum: string, password: string): Promise<ServiceReply> {
+  const form = encodeFormBody([
+    ['mobile_num', mobileNum],
+    ['password', password],
+  ]);
+  return call({
+    method: 'POST',
+    url: clientSettings.baseUrl + loginPaths[kind],
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: new TextEncoder().encode(form),
+  });
+}
+
+export function getIndividuals(): Promise<ServiceReply> {
+  return call({ method: 'GET', url: clientSettings.baseUrl + '/get_individuals.php?city=&position=' });
+}
+
+export function getJobOpenings(): Promise<ServiceReply> {
+  return call({ method: 'GET', url: clientSettings.baseUrl + '/get_job_openings.php' });
+}
+
+/**
+ * A form body: each name and value as UTF-8 with letters, digits and "-" "." "_" "~" kept, a space as "+",
+ * every other byte as "%" and two upper-case hex digits. (URLSearchParams keeps "*" and encodes "~".)
+ */
+export function encodeFormBody(fields: [string, string][]): string {
+  return fields.map(([name, value]) => `${encodeFormComponent(name)}=${encodeFormComponent(value)}`).join('&');
+}
+
+function encodeFormComponent(text: string): string {
+  let encoded = '';
+  for (const byte of new TextEncoder().encode(text)) {
+    const char = String.fromCharCode(byte);
+    if (/[A-Za-z0-9\-._~]/.test(char)) encoded += char;
+    else if (byte === 0x20) encoded += '+';
+    else encoded += '%' + byte.toString(16).toUpperCase().padStart(2, '0');
+  }
+  return encoded;
+}
+
+async function call(first: HttpRequest): Promise<ServiceReply> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new ServiceError('timeout', `No reply within ${clientSettings.timeoutMs} ms`));
+      controller.abort();
+    }, clientSettings.timeoutMs);
+  });
+  try {
+    // The race makes the time-out hold even where aborting does not end a pending read.
+    return await Promise.race([followRedirects({ ...first, signal: controller.signal }), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function followRedirects(first: HttpRequest): Promise<ServiceReply> {
+  let request = first;
+  for (let redirects = 0; redirects <= maxRedirects; redirects++) {
+    const reply = await send(request);
+    if (!isFollowed(request.method, reply.status)) return readable(reply);
+    // Whatever the first method, the next request is a GET without a body (a login follows only 303).
+    request = { method: 'GET', url: redirectTarget(reply, request.url), signal: request.signal };
+  }
+  throw new ServiceError('too-many-redirects', `More than ${maxRedirects} redirects in a row`);
+}
+
+function isFollowed(method: HttpRequest['method'], status: number): boolean {
+  return method === 'GET' ? redirectsFollowedOnGet.includes(status) : status === 303;
+}
+
+async function send(request: HttpRequest): Promise<HttpReply> {
+  try {
+    return await sendRequest(request);
+  } catch (error) {
+    throw new ServiceError('connection', `The request to ${request.url} failed`, error);
+  }
+}
+
+function redirectTarget(reply: HttpReply, currentUrl: string): string {
+  const location = reply.headers.get('location');
+  if (location === null) throw new ServiceError('bad-reply', `A ${reply.status} reply without a Location`);
+  let target: URL;
+  try {
+    target = new URL(location, currentUrl);
+  } catch (error) {
+    throw new ServiceError('bad-reply', `Unusable redirect address ${JSON.stringify(location)}`, error);
+  }
+  if (target.protocol !== 'http:' && target.protocol !== 'https:') {
+    throw new ServiceError('bad-reply', `Redirect to a non-web address ${JSON.stringify(location)}`);
+  }
+  return target.href;
+}
+
+function readable(reply: HttpReply): ServiceReply {
+  let text: string | undefined;
+  return {
+    status: reply.status,
+    get body() {
+      if (text === undefined) {
+        try {
+          text = readBodyText(reply.headers.get('content-type'), reply.body);
+        } catch (error) {
+          throw new ServiceError('bad-reply', 'The reply body could not be read as text', error);
+        }
+      }
+      return text;
+    },
+  };
+}
