@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer, DefaultTheme, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
@@ -8,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackParamList } from './navigation';
 import { RegisterPage } from './register_page';
 import { CompanyRegistrationScreen, IndividualRegistrationScreen } from './registration_screen';
+import { paperSettings } from './paper_icons';
 import { SnackHost } from './snack';
 import { SplashScreen } from './splash_screen';
 import { theme } from './theme';
@@ -38,13 +38,6 @@ const linking: LinkingOptions<RootStackParamList> = {
 const navigationTheme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: '#ffffff' },
-};
-
-/** Paper draws its icons with the same Material Icons font as the app, so only one icon font ships. */
-const paperSettings = {
-  icon: (props: { name: string; color?: string; size: number }) => (
-    <MaterialIcons name={props.name as keyof typeof MaterialIcons.glyphMap} color={props.color} size={props.size} />
-  ),
 };
 
 export function MyApp() {
