@@ -1,0 +1,53 @@
+// Starts the stand-in service with settings from the environment; `--reset` starts from an empty database.
+import { join } from 'node:path';
+import { deleteDatabase } from './database';
+import { buildServer, defaultWebRoot, demoAccounts } from './server';
+
+function count(name: string): number | undefined {
+  const value = process.env[name];
+  if (value === undefined || value === '') return undefined;
+  if (!/^\d+$/.test(value)) throw new Error(`${name} must be a whole number, not "${value}".`);
+  return Number(value);
+}
+
+async function start() {
+  const port = count('PORT') ?? 8080;
+  const host = process.env.HOST || 'localhost';
+  const databasePath = process.env.DATABASE_PATH || join(__dirname, '..', 'data', 'tandovel.sqlite');
+  const demoPassword = process.env.DEMO_PASSWORD || 'tandovel-demo';
+  if (process.argv.includes('--reset')) deleteDatabase(databasePath);
+
+  const app = buildServer({
+    databasePath,
+    demoPassword,
+    webRoot: process.env.WEB_ROOT || defaultWebRoot,
+    seedIndividuals: count('SEED_INDIVIDUALS'),
+    seedJobOpenings: count('SEED_JOB_OPENINGS'),
+  });
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const realPort = typeof address === 'object' && address ? address.port : port;
+  console.log(`Tandovel service listening on http://${host}:${realPort}`);
+  console.log(`Demo company account:    mobile number ${demoAccounts.company}, password ${demoPassword}`);
+  console.log(`Demo individual account: mobile number ${demoAccounts.individual}, password ${demoPassword}`);
+
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    app.close().then(
+      () => process.exit(0),
+      (error) => {
+        console.error('The service did not close cleanly:', error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+start().catch((error) => {
+  console.error('The service could not start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});
