@@ -41,6 +41,6 @@ export function renderStack(screens: Partial<Record<RouteName, ComponentType>>, 
     </NavigationContainer>,
   );
   /** The names of the pages on the stack, bottom first. */
-  const stack = () => navigation.current?.getRootState().routes.map((route) => route.name) ?? [];
+  const stack = () => navigation.current?.getRootState()?.routes.map((route) => route.name) ?? [];
   return { ...rendered, navigation, stack };
 }
