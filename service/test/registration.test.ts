@@ -1,0 +1,190 @@
+import { company, individual, login, postForm, rows, startService, type Running } from './helpers';
+
+let service: Running;
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.close());
+
+const count = (table: string) => rows(service.databasePath, `SELECT count(*) AS n FROM ${table}`)[0].n as number;
+
+describe.each([
+  ['company', '/company_form.php', company, 'companies'],
+  ['individual', '/individual_form.php', individual, 'individuals'],
+] as const)('%s registration', (kind, path, fields, table) => {
+  const other = kind === 'company' ? 'individual' : 'company';
+
+  test('creates an account that logs in at its own endpoint only', async () => {
+    const response = await postForm(service.origin, path, fields);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    const page = await response.text();
+    expect(page).toContain('Registration complete');
+    expect(page).toContain('log in');
+    expect(page).not.toContain(fields.password);
+    expect((await login(service.origin, kind, fields.mobile_num, fields.password)).body).toEqual({ success: true });
+    expect((await login(service.origin, other, fields.mobile_num, fields.password)).body.success).toBe(false);
+    const [stored] = rows(service.databasePath, `SELECT * FROM ${table} WHERE mobile_num = ?`, fields.mobile_num);
+    expect(stored.password_hash).toMatch(/^scrypt\$/);
+    expect(JSON.stringify(stored)).not.toContain(fields.password);
+  });
+
+  test('a number already registered is refused and nothing changes', async () => {
+    const before = rows(service.databasePath, `SELECT * FROM ${table} ORDER BY id`);
+    const response = await postForm(service.origin, path, { ...fields, password: 'another-password' });
+    expect(response.status).toBe(409);
+    expect(await response.text()).toContain('This mobile number is already registered.');
+    expect(rows(service.databasePath, `SELECT * FROM ${table} ORDER BY id`)).toEqual(before);
+    expect((await login(service.origin, kind, fields.mobile_num, fields.password)).body.success).toBe(true);
+    expect((await login(service.origin, kind, fields.mobile_num, 'another-password')).body.success).toBe(false);
+  });
+});
+
+test('a registered individual is listed, without a picture', async () => {
+  const { individuals } = await (
+    await fetch(`${service.origin}/get_individuals.php?city=Malm%C3%B6&position=Barista`)
+  ).json();
+  expect(individuals).toContainEqual({ first_name: 'Zoë', last_name: "O'Neill", city: 'Malmö', position: 'Barista' });
+});
+
+describe('a submission with mistakes is shown again with what was typed, and stores nothing', () => {
+  test.each([
+    [{ company_name: '' }, 'Enter the company name.'],
+    [{ contact_person: '   ' }, 'Enter the contact person.'],
+    [{ mobile_num: '070 123 45' }, 'Enter the mobile number as 7 to 15 digits'],
+    [{ mobile_num: '123456' }, 'Enter the mobile number as 7 to 15 digits'],
+    [{ mobile_num: '+1234567890123456' }, 'Enter the mobile number as 7 to 15 digits'],
+    [{ password: ' 1234567 ' }, 'The password must be at least 8 characters long.'],
+    [{ company_name: 'x'.repeat(101) }, 'Company name must be at most 100 characters long.'],
+  ])('%o', async (change, message) => {
+    const before = count('companies');
+    const typed = { ...company, mobile_num: '0712345678', password: 'secret-typed', ...change };
+    const response = await postForm(service.origin, '/company_form.php', typed);
+    expect(response.status).toBe(400);
+    const page = await response.text();
+    expect(page).toContain(message);
+    expect(page).toContain(`value="${typed.contact_person.trim()}"`);
+    expect(page).not.toContain(typed.password);
+    expect(count('companies')).toBe(before);
+  });
+
+  test('a form with no fields at all names every missing one', async () => {
+    const response = await postForm(service.origin, '/individual_form.php', {});
+    expect(response.status).toBe(400);
+    const page = await response.text();
+    for (const label of ['first name', 'last name', 'city', 'position', 'mobile number', 'password']) {
+      expect(page).toContain(`Enter the ${label}.`);
+    }
+  });
+});
+
+test('50 concurrent registrations with distinct numbers are all stored exactly once', async () => {
+  const numbers = Array.from({ length: 50 }, (_, i) => `+4689${String(i).padStart(7, '0')}`);
+  const statuses = await Promise.all(
+    numbers.map(async (mobile_num, i) => {
+      const response = await postForm(service.origin, '/company_form.php', {
+        ...company,
+        company_name: `Company ${i}`,
+        mobile_num,
+      });
+      await response.text();
+      return response.status;
+    }),
+  );
+  expect(statuses).toEqual(numbers.map(() => 200));
+  const stored = rows(
+    service.databasePath,
+    "SELECT mobile_num, company_name FROM companies WHERE mobile_num LIKE '+4689%'",
+  );
+  expect(stored.map((r) => r.mobile_num).sort()).toEqual(numbers);
+  expect((await login(service.origin, 'company', numbers[49], company.password)).body.success).toBe(true);
+});
+
+test('the same number sent many times at once is stored once', async () => {
+  const attempts = Array.from({ length: 10 }, (_, i) => ({
+    ...company,
+    company_name: `Racer ${i}`,
+    mobile_num: '0755555555',
+  }));
+  const statuses = await Promise.all(
+    attempts.map(async (fields) => (await postForm(service.origin, '/company_form.php', fields)).status),
+  );
+  expect(statuses.filter((s) => s === 200)).toHaveLength(1);
+  expect(statuses.filter((s) => s === 409)).toHaveLength(9);
+  expect(rows(service.databasePath, "SELECT * FROM companies WHERE mobile_num = '0755555555'")).toHaveLength(1);
+});
+
+describe('hostile input', () => {
+  test.each([
+    ["Robert'); DROP TABLE companies;--", '0720000001'],
+    ['" OR "1"="1', '0720000002'],
+    ['<script>alert(1)</script>', '0720000003'],
+  ])('%s is stored as typed and shown escaped', async (name, mobile_num) => {
+    const response = await postForm(service.origin, '/company_form.php', {
+      ...company,
+      company_name: name,
+      mobile_num,
+    });
+    expect(response.status).toBe(200);
+    expect(rows(service.databasePath, 'SELECT company_name FROM companies WHERE mobile_num = ?', mobile_num)).toEqual([
+      { company_name: name },
+    ]);
+    // Echoed back escaped on the form when the same number is tried again.
+    const again = await (
+      await postForm(service.origin, '/company_form.php', { ...company, company_name: name, mobile_num })
+    ).text();
+    expect(again).not.toContain(name);
+    expect(again).toContain(name.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`));
+  });
+
+  test('a login with SQL in its fields is refused like any other', async () => {
+    const { body } = await login(service.origin, 'company', "' OR '1'='1", "' OR '1'='1");
+    expect(body).toEqual({ success: false, message: 'Invalid mobile number or password.' });
+  });
+
+  const raw = (path: string, body: string | Buffer, type = 'application/x-www-form-urlencoded') =>
+    fetch(service.origin + path, { method: 'POST', headers: { 'content-type': type }, body });
+
+  // Each body is otherwise a complete, valid registration, so a lenient reading would store it.
+  const rest = (mobile_num: string) => new URLSearchParams({ ...company, company_name: 'Fine', mobile_num }).toString();
+  test.each([
+    [
+      'a 1 MB value',
+      () => raw('/company_form.php', `company_name=${'a'.repeat(1024 * 1024)}&${rest('0730000001')}`),
+      413,
+    ],
+    ['a 1 MB login', () => raw('/company_login.php', `mobile_num=0700000001&password=${'a'.repeat(1024 * 1024)}`), 413],
+    ['an escape that is not UTF-8', () => raw('/company_form.php', `company_name=%C3%28&${rest('0730000002')}`), 400],
+    ['a broken escape', () => raw('/company_form.php', `company_name=%E2%82&${rest('0730000003')}`), 400],
+    ['a half escape', () => raw('/company_form.php', `company_name=%&${rest('0730000004')}`), 400],
+    [
+      'raw bytes that are not UTF-8',
+      () =>
+        raw(
+          '/company_form.php',
+          Buffer.concat([
+            Buffer.from('company_name='),
+            Buffer.from([0xff, 0xfe]),
+            Buffer.from(`&${rest('0730000005')}`),
+          ]),
+        ),
+      400,
+    ],
+    ['a JSON body', () => raw('/company_login.php', '{"mobile_num":"0700000001"}', 'application/json'), 415],
+  ])('%s is answered cleanly', async (_name, send, status) => {
+    const before = count('companies');
+    const response = await send();
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+    expect((await response.text()).length).toBeGreaterThan(10);
+    expect(count('companies')).toBe(before);
+    expect((await fetch(`${service.origin}/get_job_openings.php`)).status).toBe(200);
+  });
+
+  test('a name with any Unicode letters round-trips', async () => {
+    const fields = { ...individual, first_name: 'Łukasz 李 🙂', mobile_num: '0740000001' };
+    expect((await postForm(service.origin, '/individual_form.php', fields)).status).toBe(200);
+    const { individuals } = await (await fetch(`${service.origin}/get_individuals.php?city=&position=`)).json();
+    expect(individuals.map((p: { first_name: string }) => p.first_name)).toContain('Łukasz 李 🙂');
+  });
+});
