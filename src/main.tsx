@@ -4,6 +4,8 @@ import { registerRootComponent } from 'expo';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { CompanyDashboard } from './company_dashboard';
+import { IndividualDashboard } from './individual_dashboard';
 import type { RootStackParamList } from './navigation';
 import { RegisterPage } from './register_page';
 import { CompanyRegistrationScreen, IndividualRegistrationScreen } from './registration_screen';
@@ -55,6 +57,8 @@ export function MyApp() {
               <Stack.Screen name="RegisterPage" component={RegisterPage} />
               <Stack.Screen name="CompanyRegistrationScreen" component={CompanyRegistrationScreen} />
               <Stack.Screen name="IndividualRegistrationScreen" component={IndividualRegistrationScreen} />
+              <Stack.Screen name="CompanyDashboard" component={CompanyDashboard} />
+              <Stack.Screen name="IndividualDashboard" component={IndividualDashboard} />
             </Stack.Navigator>
           </NavigationContainer>
           <SnackHost />

@@ -1,0 +1,173 @@
+// The directory of individuals a company sees after logging in; bookings and pool requests go out as mails.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlashList } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, Card, List, Text, TextInput } from 'react-native-paper';
+import { useExitConfirmation } from './exit_confirmation';
+import { cardPicture, readIndividualsReply, searchIndividual, type Individual } from './individuals';
+import { bookingRequest, poolRequest, sendMailRequest } from './mail_request';
+import { getIndividuals } from './service_client';
+import { showMessage } from './snack';
+import { palette } from './theme';
+
+export const directoryLoadFailed = 'Could not load individuals. Check your connection.';
+
+/** Loads the whole directory once; fails on a status other than 200 or a reply it cannot read. */
+export async function fetchIndividualsList(): Promise<Individual[]> {
+  const reply = await getIndividuals();
+  if (reply.status !== 200) throw new Error('Failed to load individuals');
+  return readIndividualsReply(reply.body);
+}
+
+/** The directory as loaded and the search over it; whatever the field holds applies to the list it shows. */
+export function useIndividualsDirectory() {
+  const [individuals, setIndividuals] = useState<readonly Individual[]>([]);
+  const [query, setQuery] = useState('');
+
+  useEffect(() => {
+    let open = true;
+    fetchIndividualsList().then(
+      (list) => {
+        if (open) setIndividuals(list);
+      },
+      () => {
+        if (open) showMessage(directoryLoadFailed);
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  // Derived rather than stored, so a search typed before the directory arrives applies when it does.
+  const filteredIndividuals = useMemo(() => searchIndividual(individuals, query), [individuals, query]);
+  return { filteredIndividuals, query, searchIndividual: setQuery };
+}
+
+export const sendEmail = (individual: Individual) => void sendMailRequest(bookingRequest(individual));
+export const launchEmail = () => void sendMailRequest(poolRequest);
+
+export function CompanyDashboard() {
+  const { showExitConfirmation, dialog } = useExitConfirmation();
+  const { filteredIndividuals, query, searchIndividual } = useIndividualsDirectory();
+
+  return (
+    <View style={styles.page}>
+      <DashboardBar title="My Dashboard" onExit={showExitConfirmation} />
+      <Image
+        source={require('../assets/joinbanner.gif')}
+        style={styles.banner}
+        contentFit="cover"
+        accessibilityLabel="Join Tandovel banner"
+      />
+      <View style={{ height: 16 }} />
+      <Text style={styles.promise}>Tandovel will provide you quality pool of service providers.</Text>
+      <ContactLink onPress={launchEmail} />
+      <TextInput
+        mode="outlined"
+        label="Search"
+        accessibilityLabel="Search"
+        value={query}
+        onChangeText={searchIndividual}
+        right={<TextInput.Icon icon="search" />}
+        style={styles.search}
+      />
+      <View style={{ height: 16 }} />
+      <View style={styles.rest}>
+        {filteredIndividuals.length > 0 ? (
+          <FlashList data={filteredIndividuals} renderItem={({ item }) => <IndividualCard individual={item} />} />
+        ) : (
+          <Text style={styles.empty}>No individuals found</Text>
+        )}
+      </View>
+      {dialog}
+    </View>
+  );
+}
+
+/** A dashboard's app bar: its title and the exit icon, with no back arrow. */
+export function DashboardBar({ title, onExit }: { title: string; onExit: () => void }) {
+  return (
+    <Appbar.Header elevated={false} style={styles.bar} statusBarHeight={0}>
+      <Appbar.Content title={<Text style={styles.barTitle}>{title}</Text>} />
+      <Appbar.Action icon="logout" size={50} color={palette.black} onPress={onExit} accessibilityLabel="Exit" />
+    </Appbar.Header>
+  );
+}
+
+/** "Contact the team to apply for a job.", the tappable blue text of both dashboards. */
+export function ContactLink({ onPress }: { onPress: () => void }) {
+  return (
+    <Text style={styles.contact} onPress={onPress} accessibilityRole="link">
+      Contact the team to apply for a job.
+    </Text>
+  );
+}
+
+function IndividualCard({ individual }: { individual: Individual }) {
+  return (
+    <Card style={styles.card}>
+      <List.Item
+        style={styles.tile}
+        title={individual.firstName + ' ' + individual.lastName}
+        titleNumberOfLines={0}
+        description={() => (
+          <View style={styles.subtitle}>
+            <Text style={styles.bold}>{'City: ' + individual.city}</Text>
+            <Text style={styles.bold}>{'Position: ' + individual.position}</Text>
+          </View>
+        )}
+        left={() => <ProfilePicture individual={individual} />}
+        right={() => (
+          <Button mode="text" textColor={palette.blue} onPress={() => sendEmail(individual)}>
+            Book Now
+          </Button>
+        )}
+      />
+    </Card>
+  );
+}
+
+/** The individual's picture; the grey person icon while it loads, when it cannot be fetched, or when there is none. */
+function ProfilePicture({ individual }: { individual: Individual }) {
+  const source = cardPicture(individual);
+  // Keyed by address: the list reuses cards for other individuals, whose pictures start over.
+  const [shown, setShown] = useState<{ uri: string; state: 'loaded' | 'failed' } | null>(null);
+  const state = source && shown?.uri === source.uri ? shown.state : 'loading';
+  const icon = <MaterialIcons name="account-circle" size={50} color={palette.grey} testID="person-icon" />;
+
+  if (!source || state === 'failed') return icon;
+  return (
+    <View style={styles.picture}>
+      {state === 'loading' && <View style={StyleSheet.absoluteFill}>{icon}</View>}
+      <Image
+        source={source}
+        cachePolicy="memory-disk"
+        contentFit="cover"
+        style={styles.picture}
+        accessibilityLabel={'Picture of ' + individual.firstName + ' ' + individual.lastName}
+        onLoad={() => setShown({ uri: source.uri, state: 'loaded' })}
+        onError={() => setShown({ uri: source.uri, state: 'failed' })}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  bar: { backgroundColor: palette.white, elevation: 0 },
+  barTitle: { fontWeight: 'bold', color: palette.black, fontSize: 22 },
+  banner: { height: 180, margin: 20 },
+  promise: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginHorizontal: 16, color: palette.black },
+  contact: { color: palette.blue, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  search: { marginHorizontal: 16, marginVertical: 8 },
+  rest: { flex: 1 },
+  empty: { fontSize: 16, margin: 16, color: palette.black },
+  card: { marginHorizontal: 4, marginVertical: 8 },
+  tile: { padding: 8, backgroundColor: palette.cardBeige, borderRadius: 12 },
+  subtitle: { alignItems: 'flex-start' },
+  bold: { fontWeight: 'bold' },
+  picture: { width: 50, height: 50 },
+});
