@@ -142,7 +142,7 @@ describe('hostile input', () => {
     expect(body).toEqual({ success: false, message: 'Invalid mobile number or password.' });
   });
 
-  const raw = (path: string, body: string | Buffer, type = 'application/x-www-form-urlencoded') =>
+  const raw = (path: string, body: string | Uint8Array<ArrayBuffer>, type = 'application/x-www-form-urlencoded') =>
     fetch(service.origin + path, { method: 'POST', headers: { 'content-type': type }, body });
 
   // Each body is otherwise a complete, valid registration, so a lenient reading would store it.
@@ -162,11 +162,9 @@ describe('hostile input', () => {
       () =>
         raw(
           '/company_form.php',
-          Buffer.concat([
-            Buffer.from('company_name='),
-            Buffer.from([0xff, 0xfe]),
-            Buffer.from(`&${rest('0730000005')}`),
-          ]),
+          new Uint8Array(
+            Buffer.concat([Buffer.from('company_name=\xff\xfe', 'latin1'), Buffer.from(`&${rest('0730000005')}`)]),
+          ),
         ),
       400,
     ],
