@@ -6,10 +6,12 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CompanyDashboard } from './company_dashboard';
 import { IndividualDashboard } from './individual_dashboard';
+import { CompanyLogin, IndividualLoginScreen } from './login_page';
 import type { RootStackParamList } from './navigation';
 import { RegisterPage } from './register_page';
 import { CompanyRegistrationScreen, IndividualRegistrationScreen } from './registration_screen';
 import { paperSettings } from './paper_icons';
+import { PrivacyPolicyScreen } from './privacy_policy';
 import { SnackHost } from './snack';
 import { SplashScreen } from './splash_screen';
 import { theme } from './theme';
@@ -57,6 +59,9 @@ export function MyApp() {
               <Stack.Screen name="RegisterPage" component={RegisterPage} />
               <Stack.Screen name="CompanyRegistrationScreen" component={CompanyRegistrationScreen} />
               <Stack.Screen name="IndividualRegistrationScreen" component={IndividualRegistrationScreen} />
+              <Stack.Screen name="CompanyLogin" component={CompanyLogin} />
+              <Stack.Screen name="IndividualLoginScreen" component={IndividualLoginScreen} />
+              <Stack.Screen name="PrivacyPolicyScreen" component={PrivacyPolicyScreen} />
               <Stack.Screen name="CompanyDashboard" component={CompanyDashboard} />
               <Stack.Screen name="IndividualDashboard" component={IndividualDashboard} />
             </Stack.Navigator>
