@@ -14,7 +14,7 @@ function openOutside(url: string) {
 }
 
 /** Keeps the web view on the policy's own origin; anything else goes to the phone's handlers or nowhere. */
-export function onPolicyNavigation(request: Pick<WebViewNavigation, 'url'> & { isTopFrame?: boolean }): boolean {
+function onPolicyNavigation(request: Pick<WebViewNavigation, 'url'> & { isTopFrame?: boolean }): boolean {
   const decision = policyNavigation(request.url, privacyPolicyUrl, request.isTopFrame);
   if (decision === 'open outside') openOutside(request.url);
   return decision === 'load';
