@@ -122,6 +122,12 @@ export class Store {
     })();
   }
 
+  /** Sets the password of an existing account (the demo accounts follow the DEMO_PASSWORD setting). */
+  setPasswordHash(kind: Kind, mobileNum: string, passwordHash: string) {
+    const table = kind === 'company' ? 'companies' : 'individuals';
+    this.db.prepare(`UPDATE ${table} SET password_hash = ? WHERE mobile_num = ?`).run(passwordHash, mobileNum);
+  }
+
   passwordHash(kind: Kind, mobileNum: string): string | null {
     const table = kind === 'company' ? 'companies' : 'individuals';
     const row = this.db.prepare(`SELECT password_hash FROM ${table} WHERE mobile_num = ?`).get(mobileNum) as

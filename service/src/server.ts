@@ -36,9 +36,17 @@ const refused = { success: false, message: 'Invalid mobile number or password.' 
 const html = 'text/html; charset=utf-8';
 const text = 'text/plain; charset=utf-8';
 
-/** Seeds a fresh database; a database seeded before is left as it is (its accounts survive a restart). */
+/**
+ * Seeds a fresh database; a database seeded before keeps its records and accounts, and only the demo accounts
+ * take the current demo password, so the password printed at start-up is always the one that works.
+ */
 function seedOnce(store: Store, options: ServerOptions) {
-  if (store.isSeeded()) return;
+  if (store.isSeeded()) {
+    for (const kind of ['company', 'individual'] as Kind[]) {
+      store.setPasswordHash(kind, demoAccounts[kind], hashPasswordSync(options.demoPassword));
+    }
+    return;
+  }
   store.seed({
     individuals: seedIndividuals(options.seedIndividuals ?? 36),
     jobOpenings: seedJobOpenings(options.seedJobOpenings ?? 12),

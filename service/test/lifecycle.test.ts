@@ -39,18 +39,19 @@ describe('the web build at "/"', () => {
   });
 });
 
-test('a restart on the same database keeps registered accounts and does not seed twice', async () => {
+test('a restart on the same database keeps registered accounts, does not seed twice, and follows the demo password', async () => {
   const databasePath = temporaryDatabase();
   const first = await startService({ databasePath });
   expect((await postForm(first.origin, '/company_form.php', company)).status).toBe(200);
   const listed = rows(databasePath, 'SELECT count(*) AS n FROM individuals')[0].n;
   await first.close();
 
-  const second = await startService({ databasePath, seedIndividuals: 5 });
+  const second = await startService({ databasePath, seedIndividuals: 5, demoPassword: 'changed-demo-pass' });
   try {
     expect((await login(second.origin, 'company', company.mobile_num, company.password)).body).toEqual({
       success: true,
     });
+    expect((await login(second.origin, 'individual', '0700000002', 'changed-demo-pass')).body.success).toBe(true);
     expect(rows(databasePath, 'SELECT count(*) AS n FROM individuals')[0].n).toBe(listed);
   } finally {
     await second.close();
