@@ -4,7 +4,7 @@ import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, List, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, Card, Text, TextInput } from 'react-native-paper';
 import { useExitConfirmation } from './exit_confirmation';
 import { cardPicture, readIndividualsReply, searchIndividual, type Individual } from './individuals';
 import { bookingRequest, poolRequest, sendMailRequest } from './mail_request';
@@ -106,26 +106,22 @@ export function ContactLink({ onPress }: { onPress: () => void }) {
   );
 }
 
+// A plain row rather than Paper's list item: that one is a disabled touchable without onPress, which would
+// mark the "Book Now" button inside it as disabled to assistive technology.
 function IndividualCard({ individual }: { individual: Individual }) {
   return (
     <Card style={styles.card}>
-      <List.Item
-        style={styles.tile}
-        title={individual.firstName + ' ' + individual.lastName}
-        titleNumberOfLines={0}
-        description={() => (
-          <View style={styles.subtitle}>
-            <Text style={styles.bold}>{'City: ' + individual.city}</Text>
-            <Text style={styles.bold}>{'Position: ' + individual.position}</Text>
-          </View>
-        )}
-        left={() => <ProfilePicture individual={individual} />}
-        right={() => (
-          <Button mode="text" textColor={palette.blue} onPress={() => sendEmail(individual)}>
-            Book Now
-          </Button>
-        )}
-      />
+      <View style={styles.tile}>
+        <ProfilePicture individual={individual} />
+        <View style={styles.tileText}>
+          <Text style={styles.name}>{individual.firstName + ' ' + individual.lastName}</Text>
+          <Text style={styles.bold}>{'City: ' + individual.city}</Text>
+          <Text style={styles.bold}>{'Position: ' + individual.position}</Text>
+        </View>
+        <Button mode="text" textColor={palette.blue} onPress={() => sendEmail(individual)}>
+          Book Now
+        </Button>
+      </View>
     </Card>
   );
 }
@@ -166,8 +162,15 @@ const styles = StyleSheet.create({
   rest: { flex: 1 },
   empty: { fontSize: 16, margin: 16, color: palette.black },
   card: { marginHorizontal: 4, marginVertical: 8 },
-  tile: { padding: 8, backgroundColor: palette.cardBeige, borderRadius: 12 },
-  subtitle: { alignItems: 'flex-start' },
-  bold: { fontWeight: 'bold' },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 8,
+    backgroundColor: palette.cardBeige,
+    borderRadius: 12,
+  },
+  tileText: { flex: 1, alignItems: 'flex-start', marginHorizontal: 16 },
+  name: { fontSize: 16, color: palette.black },
+  bold: { fontWeight: 'bold', color: palette.darkGrey },
   picture: { width: 50, height: 50 },
 });

@@ -1,0 +1,150 @@
+// The two dashboards' roads in the real web build, against the stand-in service.
+import type { Page } from 'playwright-core';
+import { closeBrowser, demo, openApp, screenshot, settle, startService, type App, type Running } from './harness';
+
+let service: Running;
+let app: App;
+
+beforeAll(async () => {
+  service = await startService();
+});
+afterEach(async () => {
+  await app?.close();
+});
+afterAll(async () => {
+  await closeBrowser();
+  await service.stop();
+});
+
+// The contact mailbox the web build is made with.
+const mailbox = 'requests@tandovel.example';
+const mailto = (subject: string, body: string) =>
+  `mailto:${mailbox}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
+
+/** Lets the dialog and snack animations finish, for a screenshot people can read (asserts nothing). */
+const settleAnimations = (page: Page) => page.waitForTimeout(500);
+
+/** Waits for the login's message to go, so it does not cover the list in the screenshot. */
+const loginMessageGone = (page: Page) => page.getByText('Login Successful').waitFor({ state: 'hidden' });
+
+const visible = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+
+async function logIn(page: Page, variant: 'Company' | 'Individual', mobileNumber: string) {
+  await page.getByRole('button', { name: `Login as ${variant}` }).click();
+  await page.getByLabel('Mobile Number').fill(mobileNumber);
+  await page.getByLabel('Password', { exact: true }).fill(demo.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+async function exitToLanding(page: Page) {
+  await page.getByRole('button', { name: 'Exit' }).click();
+  await visible(page, 'Are you sure you want to exit the app?').waitFor();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await visible(page, 'Join Tandovel').waitFor();
+  expect(await visible(page, 'Are you sure you want to exit the app?').count()).toBe(0);
+}
+
+test("an individual filters the board, applies from a job's details and exits", async () => {
+  app = await openApp();
+  const { page } = app;
+  await logIn(page, 'Individual', demo.individual);
+  await visible(page, 'Job Openings').waitFor();
+  await visible(page, 'Kitchen & Bar Assistant').waitFor();
+  expect(await page.getByLabel('Loading job openings').count()).toBe(0);
+  await loginMessageGone(page);
+  await screenshot(page, 'individual-dashboard');
+
+  await page.getByLabel('Search job titles').fill('KITCHEN &');
+  await settle(
+    () => visible(page, 'Hotel Receptionist').count(),
+    (count) => count === 0,
+  );
+  expect(await visible(page, 'Hotel Receptionist').count()).toBe(0);
+  expect(await visible(page, /^Kitchen & Bar Assistant/).count()).toBeGreaterThan(0);
+
+  await visible(page, 'Kitchen & Bar Assistant').first().click();
+  await visible(page, 'Description:').waitFor();
+  await visible(page, /^Budget per Worker: /).waitFor();
+  await settleAnimations(page);
+  await screenshot(page, 'job-details-dialog');
+
+  await page.getByRole('button', { name: 'Apply Now' }).filter({ visible: true }).last().click();
+  await visible(page, "You're applying for Kitchen & Bar Assistant!").waitFor();
+  await settle(
+    () => visible(page, 'Description:').count(),
+    (count) => count === 0,
+  );
+  expect(await visible(page, 'Description:').count()).toBe(0);
+  expect(await settle(app.opened, (urls) => urls.length > 0)).toEqual([
+    mailto(
+      'Job Application for Kitchen & Bar Assistant',
+      'I am applying for the position of Kitchen & Bar Assistant.\n\nPlease fill out the following:\n\n' +
+        'Name: [Your Name]\n\nContact Number: [Your Contact Number]\n',
+    ),
+  ]);
+  await settleAnimations(page);
+  await screenshot(page, 'individual-applied');
+
+  await exitToLanding(page);
+});
+
+test('a company searches the directory by city, books an individual, asks for a pool and exits', async () => {
+  app = await openApp();
+  const { page } = app;
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image') pictures.push(request.url());
+  });
+  await logIn(page, 'Company', demo.company);
+  await visible(page, 'My Dashboard').waitFor();
+  await visible(page, 'City: Malmö').first().waitFor();
+  // Records without a picture get the service's copy of the logo; the others their own picture.
+  expect(
+    await settle(
+      async () => pictures,
+      (urls) => urls.includes(service.origin + '/tandovellogonew.png'),
+    ),
+  ).toContain(service.origin + '/tandovellogonew.png');
+  expect(pictures).toContain(service.origin + '/profile_images/01.png');
+  await loginMessageGone(page);
+  await screenshot(page, 'company-dashboard');
+
+  await page.getByLabel('Search').fill('MALMÖ');
+  const cities = async () =>
+    page
+      .getByText(/^City: /)
+      .filter({ visible: true })
+      .allTextContents();
+  const shown = await settle(cities, (texts) => texts.length > 0 && texts.every((text) => text === 'City: Malmö'));
+  expect(shown.length).toBeGreaterThan(0);
+  expect(new Set(shown)).toEqual(new Set(['City: Malmö']));
+  await screenshot(page, 'company-dashboard-search');
+
+  // The first card's texts, to check the booking mail against: its title comes just before its city.
+  const city = page.getByText('City: Malmö', { exact: true }).filter({ visible: true }).first();
+  const name = (await city.locator('xpath=preceding::*[@dir="auto"][1]').textContent()) ?? '';
+  const position = (await city.locator('xpath=following::*[@dir="auto"][1]').textContent()) ?? '';
+  const [firstName, lastName] = name.split(' ');
+  const card = page.getByRole('button', { name: 'Book Now' }).filter({ visible: true }).first();
+  await card.click();
+  expect(await settle(app.opened, (urls) => urls.length > 0)).toEqual([
+    mailto(
+      'Individual Request',
+      `Name:${firstName}\nSurname:${lastName}\nCity:Malmö\nPosition:${position.slice('Position: '.length)}\n\n` +
+        'Please fill out the following details for the booking request:\n\n1.+Company Name:\n2.+Contact Person:\n' +
+        '3.+Service Requested:\n4.+Preferred Date and Time:\n5.+Additional Notes:\n',
+    ),
+  ]);
+
+  await visible(page, 'Contact the team to apply for a job.').click();
+  expect((await settle(app.opened, (urls) => urls.length > 1))[1]).toBe(
+    mailto(
+      'Pool Request Submission',
+      'Work Start Date:[Insert Work Start Date]\nCompany Name:\nRequested By:\nDescription:\nStatus: Pending\n' +
+        'Budget Allocation:\nRequest Date Created:[Insert Request Date Created]\n',
+    ),
+  );
+
+  await exitToLanding(page);
+});
