@@ -20,7 +20,7 @@ export class BodyTextError extends Error {
 export function readBodyText(contentType: string | null, bytes: Uint8Array): string {
   const mediaType = contentType === null ? octetStream() : parseMediaType(contentType);
   const charset = mediaType.parameters.get('charset');
-  if (charset === undefined) return isJson(mediaType) ? decodeUtf8(bytes) : decodeLatin1(bytes);
+  if (charset === undefined) return isJson(mediaType) ? utf8(bytes) : decodeLatin1(bytes);
   return (decoders.get(charset.toLowerCase()) ?? decodeLatin1)(bytes);
 }
 
@@ -105,8 +105,9 @@ export function decodeAscii(bytes: Uint8Array): string {
  * TextDecoder is not sure to honour { fatal: true }.
  */
 export function decodeUtf8(bytes: Uint8Array): string {
-  const units: number[] = [];
-  const chunks: string[] = [];
+  // Never more UTF-16 units than bytes; filled in place, so a long reply allocates nothing per character.
+  const units = new Uint16Array(bytes.length);
+  let length = 0;
   const fail = (at: number): never => {
     throw new BodyTextError(`Invalid UTF-8 at byte ${at}`);
   };
@@ -114,42 +115,95 @@ export function decodeUtf8(bytes: Uint8Array): string {
   while (at < bytes.length) {
     const start = at;
     const lead = bytes[at++];
-    let codePoint: number;
     if (lead < 0x80) {
-      codePoint = lead;
-    } else {
-      let more: number;
-      let lowest: number;
-      if (lead >= 0xc2 && lead <= 0xdf) [more, lowest, codePoint] = [1, 0x80, lead & 0x1f];
-      else if (lead >= 0xe0 && lead <= 0xef) [more, lowest, codePoint] = [2, 0x800, lead & 0x0f];
-      else if (lead >= 0xf0 && lead <= 0xf4) [more, lowest, codePoint] = [3, 0x10000, lead & 0x07];
-      else return fail(start);
-      for (let i = 0; i < more; i++) {
-        const next = bytes[at];
-        if (next === undefined || (next & 0xc0) !== 0x80) fail(start);
-        codePoint = (codePoint << 6) | (next & 0x3f);
-        at++;
-      }
-      if (codePoint < lowest || codePoint > 0x10ffff || (codePoint >= 0xd800 && codePoint <= 0xdfff)) fail(start);
+      units[length++] = lead;
+      continue;
     }
+    let more: number;
+    let lowest: number;
+    let codePoint: number;
+    if (lead >= 0xc2 && lead <= 0xdf) {
+      more = 1;
+      lowest = 0x80;
+      codePoint = lead & 0x1f;
+    } else if (lead >= 0xe0 && lead <= 0xef) {
+      more = 2;
+      lowest = 0x800;
+      codePoint = lead & 0x0f;
+    } else if (lead >= 0xf0 && lead <= 0xf4) {
+      more = 3;
+      lowest = 0x10000;
+      codePoint = lead & 0x07;
+    } else {
+      return fail(start);
+    }
+    for (let i = 0; i < more; i++) {
+      const next = bytes[at];
+      if (next === undefined || (next & 0xc0) !== 0x80) fail(start);
+      codePoint = (codePoint << 6) | (next & 0x3f);
+      at++;
+    }
+    if (codePoint < lowest || codePoint > 0x10ffff || (codePoint >= 0xd800 && codePoint <= 0xdfff)) fail(start);
     if (codePoint < 0x10000) {
-      units.push(codePoint);
+      units[length++] = codePoint;
     } else {
       const offset = codePoint - 0x10000;
-      units.push(0xd800 + (offset >> 10), 0xdc00 + (offset & 0x3ff));
-    }
-    if (units.length >= 8192) {
-      chunks.push(String.fromCharCode(...units));
-      units.length = 0;
+      units[length++] = 0xd800 + (offset >> 10);
+      units[length++] = 0xdc00 + (offset & 0x3ff);
     }
   }
-  chunks.push(String.fromCharCode(...units));
+  const chunks: string[] = [];
+  // In slices: a very long argument list overflows the stack.
+  for (let from = 0; from < length; from += 8192) {
+    chunks.push(
+      String.fromCharCode.apply(null, units.subarray(from, Math.min(from + 8192, length)) as unknown as number[]),
+    );
+  }
   return chunks.join('');
 }
 
+/**
+ * The runtime's own decoder where it proves as strict as ours on known bad input: it is several times faster
+ * on a long reply. A failure is decoded again by ours, for the position in the message.
+ */
+function strictNativeUtf8(): Decoder | null {
+  if (typeof TextDecoder === 'undefined') return null;
+  try {
+    const decoder = new TextDecoder('utf-8', { fatal: true });
+    const invalid = [
+      [0x80],
+      [0xc0, 0xaf],
+      [0xe0, 0x80, 0xaf],
+      [0xed, 0xa0, 0x80],
+      [0xf4, 0x90, 0x80, 0x80],
+      [0xe2, 0x82],
+    ];
+    for (const sample of invalid) {
+      try {
+        decoder.decode(new Uint8Array(sample));
+        return null;
+      } catch {
+        // rejected, as it must be
+      }
+    }
+    if (decoder.decode(new Uint8Array([0xef, 0xbb, 0xbf, 0xc3, 0xa9])) !== '\u00e9') return null;
+    return (bytes) => {
+      try {
+        return decoder.decode(bytes);
+      } catch {
+        return decodeUtf8(bytes);
+      }
+    };
+  } catch {
+    return null;
+  }
+}
+
+const utf8: Decoder = strictNativeUtf8() ?? decodeUtf8;
+
 // The registered names and aliases, lower-cased; "utf8" is not registered but widely sent.
 const decoders = new Map<string, Decoder>([
-  ...['utf-8', 'csutf8', 'utf8'].map((name): [string, Decoder] => [name, decodeUtf8]),
+  ...['utf-8', 'csutf8', 'utf8'].map((name): [string, Decoder] => [name, utf8]),
   ...[
     'iso-8859-1',
     'iso_8859-1:1987',
