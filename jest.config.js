@@ -28,6 +28,8 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      // Servers, databases and prebuilds on a loaded machine: give them time; no test here measures speed.
+      testTimeout: 30000,
       testMatch: ['<rootDir>/service/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transformIgnorePatterns: ['node_modules/'],
     },
