@@ -15,6 +15,8 @@ const esmPackages = [
 ];
 
 module.exports = {
+  // Servers, databases and prebuilds on a loaded machine get time; no test here measures speed.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
@@ -28,8 +30,6 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      // Servers, databases and prebuilds on a loaded machine: give them time; no test here measures speed.
-      testTimeout: 30000,
       testMatch: ['<rootDir>/service/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transformIgnorePatterns: ['node_modules/'],
     },
