@@ -148,3 +148,53 @@ test('a company searches the directory by city, books an individual, asks for a 
 
   await exitToLanding(page);
 });
+
+describe('long lists', () => {
+  let longService: Running;
+  beforeAll(async () => {
+    await service.stop();
+    longService = await startService({ seedIndividuals: 10000, seedJobOpenings: 40 });
+  });
+  afterAll(async () => {
+    await longService.stop();
+    service = await startService();
+  });
+
+  test('a directory of 10,000 mounts only the cards near the screen, and the search still finds far ones', async () => {
+    app = await openApp();
+    const { page } = app;
+    await logIn(page, 'Company', demo.company);
+    await visible(page, 'City: Malmö').first().waitFor();
+    const mounted = await page.getByText('Book Now', { exact: true }).count();
+    expect(mounted).toBeGreaterThan(0);
+    // A card is about 80 high: three screenfuls of a 915-high page is well under 40 cards.
+    expect(mounted).toBeLessThan(40);
+
+    await page.getByLabel('Search').fill('KRAKÓW');
+    const cities = await settle(
+      () => page.getByText(/^City: /).allTextContents(),
+      (texts) => texts.length > 0 && texts.every((text) => text === 'City: Kraków'),
+    );
+    expect(new Set(cities)).toEqual(new Set(['City: Kraków']));
+  });
+
+  test('the job list scrolls inside its 500-high box while the page scrolls around it', async () => {
+    app = await openApp();
+    const { page } = app;
+    await logIn(page, 'Individual', demo.individual);
+    await visible(page, 'Kitchen & Bar Assistant').first().waitFor();
+    const heading = page.getByText('Tandovel provides legitimate job openings from trusted companies.');
+    const headingTop = (await heading.boundingBox())!.y;
+    // A wheel over the list box scrolls the box, not the page: later jobs come into view, the heading stays.
+    const box = (await visible(page, /^Workers Needed: /)
+      .first()
+      .boundingBox())!;
+    const laterJobs = () => visible(page, /\(.+\)$/).count();
+    expect(await laterJobs()).toBe(0);
+    await page.mouse.move(box.x + 10, box.y);
+    await page.mouse.wheel(0, 2000);
+    expect(await settle(laterJobs, (count) => count > 0)).toBeGreaterThan(0);
+    expect((await heading.boundingBox())!.y).toBe(headingTop);
+    await screenshot(page, 'individual-dashboard-scrolled');
+  });
+});
