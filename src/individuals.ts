@@ -1,5 +1,5 @@
 // The directory of individuals a company sees: reading the service's list and searching it.
-import { serviceBaseUrl } from "./settings";
+import { serviceBaseUrl } from './settings';
 
 /** One listed person, as a company sees it in the directory. */
 export type Individual = {
@@ -14,34 +14,27 @@ export type Individual = {
 };
 
 /** The logo's path in the app; as a profile picture it stands for "no picture": the card draws the grey icon. */
-export const logoAssetPath = "assets/tandovellogonew.png";
-const logoFileName = "tandovellogonew.png";
+export const logoAssetPath = 'assets/tandovellogonew.png';
+const logoFileName = 'tandovellogonew.png';
 
 /** Where a record's picture comes from; a record without one gets the service's copy of the logo. */
 export function profileImage(value: unknown): string {
   const path = value === undefined || value === null ? logoFileName : value;
-  if (typeof path !== "string")
-    throw new Error("profile_image is not a string");
-  return path === "" ? logoAssetPath : serviceBaseUrl + "/" + path;
+  if (typeof path !== 'string') throw new Error('profile_image is not a string');
+  return path === '' ? logoAssetPath : serviceBaseUrl + '/' + path;
 }
 
 /** What the card shows in the picture's place: a picture from the network, or the grey person icon. */
 export function cardPicture(individual: Individual): { uri: string } | null {
   const source = individual.profileImage;
   // Every picture the directory builds is on the service (an http address) or the logo's marker path.
-  if (source === "" || source === logoAssetPath || !source.startsWith("http"))
-    return null;
+  if (source === '' || source === logoAssetPath || !source.startsWith('http')) return null;
   return { uri: source };
 }
 
-function requiredText(
-  element: Record<string, unknown>,
-  key: string,
-  index: number,
-): string {
+function requiredText(element: Record<string, unknown>, key: string, index: number): string {
   const value = element[key];
-  if (typeof value !== "string")
-    throw new Error(`Individual ${index + 1} has no text ${key}`);
+  if (typeof value !== 'string') throw new Error(`Individual ${index + 1} has no text ${key}`);
   return value;
 }
 
@@ -49,29 +42,21 @@ function requiredText(
 const lower = (text: string) => text.toLowerCase();
 
 function readIndividual(element: unknown, index: number): Individual {
-  if (
-    typeof element !== "object" ||
-    element === null ||
-    Array.isArray(element)
-  ) {
+  if (typeof element !== 'object' || element === null || Array.isArray(element)) {
     throw new Error(`Individual ${index + 1} is not an object`);
   }
   const record = element as Record<string, unknown>;
-  const firstName = requiredText(record, "first_name", index);
-  const lastName = requiredText(record, "last_name", index);
-  const city = requiredText(record, "city", index);
-  const position = requiredText(record, "position", index);
+  const firstName = requiredText(record, 'first_name', index);
+  const lastName = requiredText(record, 'last_name', index);
+  const city = requiredText(record, 'city', index);
+  const position = requiredText(record, 'position', index);
   return {
     firstName,
     lastName,
     city,
     position,
     profileImage: profileImage(record.profile_image),
-    searchTexts: [
-      lower(firstName) + " " + lower(lastName),
-      lower(city),
-      lower(position),
-    ],
+    searchTexts: [lower(firstName) + ' ' + lower(lastName), lower(city), lower(position)],
   };
 }
 
@@ -79,20 +64,16 @@ function readIndividual(element: unknown, index: number): Individual {
 export function readIndividualsReply(text: string): Individual[] {
   const reply: unknown = JSON.parse(text);
   const list =
-    typeof reply === "object" && reply !== null && !Array.isArray(reply)
+    typeof reply === 'object' && reply !== null && !Array.isArray(reply)
       ? (reply as Record<string, unknown>).individuals
       : undefined;
-  if (!Array.isArray(list))
-    throw new Error("The reply holds no individuals list");
+  if (!Array.isArray(list)) throw new Error('The reply holds no individuals list');
   return list.map(readIndividual);
 }
 
 /** The entries, in order, whose joined name, city or position contains the query, in any letter case. */
-export function searchIndividual(
-  entries: readonly Individual[],
-  query: string,
-): readonly Individual[] {
-  if (query === "") return entries;
+export function searchIndividual(entries: readonly Individual[], query: string): readonly Individual[] {
+  if (query === '') return entries;
   const q = lower(query);
   return entries.filter(({ searchTexts: [name, city, position] }) => {
     return name.includes(q) || city.includes(q) || position.includes(q);

@@ -12,37 +12,29 @@ export type JobEntry = {
   readonly searchTitle: string;
 };
 
-export const unknownPosition = "Unknown Position";
+export const unknownPosition = 'Unknown Position';
 
 function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A value as the board prints it: a string as it is, any other JSON value in its JSON text form. */
 export function valueText(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean")
-    return String(value);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
 }
 
 /** The value's text, or `fallback` when the key is absent or null. */
-export function fieldText(
-  job: JobOpening,
-  key: string,
-  fallback: string,
-): string {
+export function fieldText(job: JobOpening, key: string, fallback: string): string {
   const value = job[key];
   return value === undefined || value === null ? fallback : valueText(value);
 }
 
-export const titleText = (job: JobOpening) =>
-  fieldText(job, "title", unknownPosition);
-export const descriptionText = (job: JobOpening) =>
-  fieldText(job, "description", "No description available");
+export const titleText = (job: JobOpening) => fieldText(job, 'title', unknownPosition);
+export const descriptionText = (job: JobOpening) => fieldText(job, 'description', 'No description available');
 /** The dialog's heading: the same title as the card, but "Job Details" for a job without one. */
-export const headingText = (job: JobOpening) =>
-  fieldText(job, "title", "Job Details");
+export const headingText = (job: JobOpening) => fieldText(job, 'title', 'Job Details');
 
 /** The job's detail lines after the description, in the dialog's order; the card shows all but the budget. */
 export function detailLines(job: JobOpening): {
@@ -51,9 +43,9 @@ export function detailLines(job: JobOpening): {
   startDate: string;
 } {
   return {
-    workers: "Workers Needed: " + fieldText(job, "workers_needed", "N/A"),
-    budget: "Budget per Worker: " + fieldText(job, "budget_per_worker", "N/A"),
-    startDate: "Start Date: " + fieldText(job, "start_date", "N/A"),
+    workers: 'Workers Needed: ' + fieldText(job, 'workers_needed', 'N/A'),
+    budget: 'Budget per Worker: ' + fieldText(job, 'budget_per_worker', 'N/A'),
+    startDate: 'Start Date: ' + fieldText(job, 'start_date', 'N/A'),
   };
 }
 
@@ -61,11 +53,9 @@ export function detailLines(job: JobOpening): {
 export function readJobOpeningsReply(text: string): JobEntry[] {
   const reply: unknown = JSON.parse(text);
   const list = isObject(reply) ? reply.job_openings : undefined;
-  if (!Array.isArray(list))
-    throw new Error("The reply holds no job_openings list");
+  if (!Array.isArray(list)) throw new Error('The reply holds no job_openings list');
   return list.map((job: unknown, index) => {
-    if (!isObject(job))
-      throw new Error(`Job opening ${index + 1} is not an object`);
+    if (!isObject(job)) throw new Error(`Job opening ${index + 1} is not an object`);
     const title = titleText(job);
     // toLowerCase follows Unicode's default case mapping, whatever the phone's language (toLocaleLowerCase would not).
     return { job, title, searchTitle: title.toLowerCase() };
@@ -73,11 +63,8 @@ export function readJobOpeningsReply(text: string): JobEntry[] {
 }
 
 /** The jobs, in order, whose title contains the query in any letter case; an empty query keeps all. */
-export function filterJobs(
-  entries: readonly JobEntry[],
-  query: string,
-): readonly JobEntry[] {
-  if (query === "") return entries;
+export function filterJobs(entries: readonly JobEntry[], query: string): readonly JobEntry[] {
+  if (query === '') return entries;
   const q = query.toLowerCase();
   return entries.filter((entry) => entry.searchTitle.includes(q));
 }
