@@ -1,6 +1,12 @@
 // Shared set-up of the app's tests.
 
-// A promise rejected with nobody to catch it vanishes in a release build; here it fails the run.
+// A promise rejected with nobody to catch it vanishes in a release build; under Jest it must fail the test
+// that left it. Jest's runner fails the test running when Node reports one; Node reports it only once the
+// microtasks have run, so each test waits one turn of the event loop before it counts as done: a rejection
+// left at its very end lands in it, not in the next test.
+afterEach(() => new Promise<void>((turn) => setImmediate(turn)));
+
+// Outside a test (between files, after the last one) nothing would catch it: end the run loudly.
 process.on('unhandledRejection', (reason) => {
   throw reason;
 });
