@@ -1,8 +1,9 @@
 // The four calls to the operator's service. Redirects are followed here, by our own rules, on top of a
-// transport that never follows them; no cookie or other credential is ever sent.
+// transport that never follows them, and never away from the service's origin: an unchecked peer must not
+// answer a login or fill a list. No cookie or other credential is ever sent.
 import { readBodyText } from './body_text';
 import { sendRequest } from './http_transport';
-import type { HttpReply, HttpRequest } from './http_types';
+import { BodyTooLargeError, type HttpReply, type HttpRequest } from './http_types';
 import { serviceBaseUrl } from './settings';
 
 /** The status and the body text. The body is decoded when first read, so a reply that is not 200 never fails on it. */
@@ -17,7 +18,10 @@ export type ServiceProblem =
   | 'timeout'
   /** More than five redirects in a row. */
   | 'too-many-redirects'
-  /** The reply could not be read: its content type, its bytes, its redirect address or its JSON. */
+  /**
+   * The reply could not be read or may not be used: its content type, its bytes, a body over the size cap,
+   * its JSON, or a redirect address that is unusable or leaves the service's origin.
+   */
   | 'bad-reply';
 
 export class ServiceError extends Error {
@@ -103,12 +107,17 @@ async function call(first: HttpRequest): Promise<ServiceReply> {
 }
 
 async function followRedirects(first: HttpRequest): Promise<ServiceReply> {
+  const origin = new URL(first.url).origin;
   let request = first;
   for (let redirects = 0; redirects <= maxRedirects; redirects++) {
     const reply = await send(request);
+    // The browser follows redirects itself: this is where a reply from elsewhere shows.
+    checkOrigin(reply.url, origin);
     if (!isFollowed(request.method, reply.status)) return readable(reply);
     // Whatever the first method, the next request is a GET without a body (a login follows only 303).
-    request = { method: 'GET', url: redirectTarget(reply, request.url), signal: request.signal };
+    const target = redirectTarget(reply, request.url);
+    checkOrigin(target, origin);
+    request = { method: 'GET', url: target, signal: request.signal };
   }
   throw new ServiceError('too-many-redirects', `More than ${maxRedirects} redirects in a row`);
 }
@@ -121,7 +130,15 @@ async function send(request: HttpRequest): Promise<HttpReply> {
   try {
     return await sendRequest(request);
   } catch (error) {
+    if (error instanceof BodyTooLargeError) throw new ServiceError('bad-reply', error.message, error);
     throw new ServiceError('connection', `The request to ${request.url} failed`, error);
+  }
+}
+
+/** Another host, another port or another scheme (https to http included) is another origin. */
+function checkOrigin(url: string, origin: string) {
+  if (new URL(url).origin !== origin) {
+    throw new ServiceError('bad-reply', `A redirect away from the service, to ${JSON.stringify(url)}`);
   }
 }
 
