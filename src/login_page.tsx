@@ -45,7 +45,9 @@ export function judgeLoginReply(reply: { status: number; body: string }): LoginO
   if (reply.status !== 200) return { accepted: false, message: 'Server error. Please try again later.' };
   const { success, message } = readLoginReply(reply.body);
   if (success) return { accepted: true, message: 'Login Successful' };
-  return { accepted: false, message: message ?? 'Login failed. Please try again.' };
+  // A blank reason would show an empty message bar: the user must still learn that the login failed.
+  const reason = message !== null && message.trim() !== '' ? message : null;
+  return { accepted: false, message: reason ?? 'Login failed. Please try again.' };
 }
 
 /** The state of a login page and its `login` operation. */
