@@ -1,5 +1,10 @@
 // The directory of individuals a company sees: reading the service's list and searching it.
+import { ServiceError } from './service_client';
+import { parseJsonObject } from './service_replies';
 import { serviceBaseUrl } from './settings';
+
+// Every way the reply can be wrong is a bad reply, so the page can tell it from a fault of its own.
+const badReply = (message: string) => new ServiceError('bad-reply', message);
 
 /** One listed person, as a company sees it in the directory. */
 export type Individual = {
@@ -20,7 +25,7 @@ const logoFileName = 'tandovellogonew.png';
 /** Where a record's picture comes from; a record without one gets the service's copy of the logo. */
 export function profileImage(value: unknown): string {
   const path = value === undefined || value === null ? logoFileName : value;
-  if (typeof path !== 'string') throw new Error('profile_image is not a string');
+  if (typeof path !== 'string') throw badReply('profile_image is not a string');
   return path === '' ? logoAssetPath : serviceBaseUrl + '/' + path;
 }
 
@@ -34,7 +39,7 @@ export function cardPicture(individual: Individual): { uri: string } | null {
 
 function requiredText(element: Record<string, unknown>, key: string, index: number): string {
   const value = element[key];
-  if (typeof value !== 'string') throw new Error(`Individual ${index + 1} has no text ${key}`);
+  if (typeof value !== 'string') throw badReply(`Individual ${index + 1} has no text ${key}`);
   return value;
 }
 
@@ -43,7 +48,7 @@ const lower = (text: string) => text.toLowerCase();
 
 function readIndividual(element: unknown, index: number): Individual {
   if (typeof element !== 'object' || element === null || Array.isArray(element)) {
-    throw new Error(`Individual ${index + 1} is not an object`);
+    throw badReply(`Individual ${index + 1} is not an object`);
   }
   const record = element as Record<string, unknown>;
   const firstName = requiredText(record, 'first_name', index);
@@ -62,12 +67,8 @@ function readIndividual(element: unknown, index: number): Individual {
 
 /** Reads the individuals reply's text; one bad element fails the whole directory. */
 export function readIndividualsReply(text: string): Individual[] {
-  const reply: unknown = JSON.parse(text);
-  const list =
-    typeof reply === 'object' && reply !== null && !Array.isArray(reply)
-      ? (reply as Record<string, unknown>).individuals
-      : undefined;
-  if (!Array.isArray(list)) throw new Error('The reply holds no individuals list');
+  const list = parseJsonObject(text).individuals;
+  if (!Array.isArray(list)) throw badReply('The reply holds no individuals list');
   return list.map(readIndividual);
 }
 

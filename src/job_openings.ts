@@ -1,4 +1,6 @@
 // The job openings board an individual sees: reading the service's list, its display texts and the filter.
+import { ServiceError } from './service_client';
+import { parseJsonObject } from './service_replies';
 
 /** One job opening, kept exactly as the service sent it. */
 export type JobOpening = { readonly [key: string]: unknown };
@@ -51,11 +53,10 @@ export function detailLines(job: JobOpening): {
 
 /** Reads the job openings reply's text; every element must be a JSON object. */
 export function readJobOpeningsReply(text: string): JobEntry[] {
-  const reply: unknown = JSON.parse(text);
-  const list = isObject(reply) ? reply.job_openings : undefined;
-  if (!Array.isArray(list)) throw new Error('The reply holds no job_openings list');
+  const list = parseJsonObject(text).job_openings;
+  if (!Array.isArray(list)) throw new ServiceError('bad-reply', 'The reply holds no job_openings list');
   return list.map((job: unknown, index) => {
-    if (!isObject(job)) throw new Error(`Job opening ${index + 1} is not an object`);
+    if (!isObject(job)) throw new ServiceError('bad-reply', `Job opening ${index + 1} is not an object`);
     const title = titleText(job);
     // toLowerCase follows Unicode's default case mapping, whatever the phone's language (toLocaleLowerCase would not).
     return { job, title, searchTitle: title.toLowerCase() };

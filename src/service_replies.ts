@@ -13,7 +13,8 @@ export function readLoginReply(text: string): LoginReply {
   return { success: reply.success === true, message: message ?? null };
 }
 
-function parseJsonObject(text: string): Record<string, unknown> {
+/** The text as a JSON object; anything else is a bad reply. */
+export function parseJsonObject(text: string): Record<string, unknown> {
   let value: unknown;
   try {
     value = JSON.parse(text);
