@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Text, TextInput } from 'react-native-paper';
 import { useExitConfirmation } from './exit_confirmation';
@@ -53,31 +53,41 @@ export function CompanyDashboard() {
   const { showExitConfirmation, dialog } = useExitConfirmation();
   const { filteredIndividuals, query, searchIndividual } = useIndividualsDirectory();
 
+  // What stays the same while the user types is built once, so a keystroke redraws only the field and the list.
+  const intro = useMemo(
+    () => (
+      <>
+        <DashboardBar title="My Dashboard" onExit={showExitConfirmation} />
+        <Image
+          source={require('../assets/joinbanner.gif')}
+          style={styles.banner}
+          contentFit="cover"
+          accessibilityLabel="Join Tandovel banner"
+        />
+        <View style={{ height: 16 }} />
+        <Text style={styles.promise}>Tandovel will provide you quality pool of service providers.</Text>
+        <ContactLink onPress={launchEmail} />
+      </>
+    ),
+    [showExitConfirmation],
+  );
+
   return (
     <View style={styles.page}>
-      <DashboardBar title="My Dashboard" onExit={showExitConfirmation} />
-      <Image
-        source={require('../assets/joinbanner.gif')}
-        style={styles.banner}
-        contentFit="cover"
-        accessibilityLabel="Join Tandovel banner"
-      />
-      <View style={{ height: 16 }} />
-      <Text style={styles.promise}>Tandovel will provide you quality pool of service providers.</Text>
-      <ContactLink onPress={launchEmail} />
+      {intro}
       <TextInput
         mode="outlined"
         label="Search"
         accessibilityLabel="Search"
         value={query}
         onChangeText={searchIndividual}
-        right={<TextInput.Icon icon="search" />}
+        right={searchIcon}
         style={styles.search}
       />
       <View style={{ height: 16 }} />
       <View style={styles.rest}>
         {filteredIndividuals.length > 0 ? (
-          <FlashList data={filteredIndividuals} renderItem={({ item }) => <IndividualCard individual={item} />} />
+          <FlashList data={filteredIndividuals} renderItem={renderIndividual} />
         ) : (
           <Text style={styles.empty}>No individuals found</Text>
         )}
@@ -106,9 +116,13 @@ export function ContactLink({ onPress }: { onPress: () => void }) {
   );
 }
 
+const searchIcon = <TextInput.Icon icon="search" />;
+const renderIndividual = ({ item }: { item: Individual }) => <IndividualCard individual={item} />;
+
 // A plain row rather than Paper's list item: that one is a disabled touchable without onPress, which would
 // mark the "Book Now" button inside it as disabled to assistive technology.
-function IndividualCard({ individual }: { individual: Individual }) {
+// Memoised, so a card still showing the same individual after a keystroke is not drawn again.
+const IndividualCard = memo(function IndividualCard({ individual }: { individual: Individual }) {
   return (
     <Card style={styles.card}>
       <View style={styles.tile}>
@@ -124,7 +138,7 @@ function IndividualCard({ individual }: { individual: Individual }) {
       </View>
     </Card>
   );
-}
+});
 
 /** The individual's picture; the grey person icon while it loads, when it cannot be fetched, or when there is none. */
 function ProfilePicture({ individual }: { individual: Individual }) {
