@@ -1,0 +1,388 @@
+// The Chromium measures: the landing page's first paint against the minimal app (interleaved), and on the
+// company directory: login tap to first card, keystroke to painted list, rows mounted and the JS heap.
+// Usage: tsx bench/browser.ts --app DIR --minimal DIR --port N --out FILE [--quick] [--trace FILE]
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { readBodyText } from '../src/body_text';
+import { readIndividualsReply, searchIndividual } from '../src/individuals';
+import { summary } from './stats';
+
+const root = resolve(__dirname, '..');
+const argument = (name: string) => {
+  const at = process.argv.indexOf(name);
+  return at === -1 ? undefined : process.argv[at + 1];
+};
+const quick = process.argv.includes('--quick');
+const appDir = argument('--app')!;
+const minimalDir = argument('--minimal')!;
+const appPort = Number(argument('--port'));
+const out = argument('--out')!;
+const traceFile = argument('--trace');
+if (!appDir || !minimalDir || !appPort || !out) throw new Error('usage: see the head of bench/browser.ts');
+
+const seed = quick ? { individuals: 200, jobOpenings: 50 } : { individuals: 10_000, jobOpenings: 2000 };
+const startupRuns = quick ? 1 : 9;
+const directoryRuns = quick ? 1 : 3;
+const queryRepeats = quick ? 1 : 3;
+const query = 'lisbon';
+const viewport = { width: 412, height: 915 };
+const password = 'bench-password';
+const companyNumber = '0700000001';
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => done(port));
+    });
+  });
+}
+
+type Service = { origin: string; stop: () => Promise<void> };
+
+/** The stand-in service on loopback, serving `webRoot` at "/", with a fresh database. */
+function startService(port: number, webRoot: string, seeds: { individuals: number; jobOpenings: number }) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tandovel-bench-'));
+  const child: ChildProcess = spawn(join(root, 'node_modules/.bin/tsx'), ['service/src/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: 'localhost',
+      DATABASE_PATH: join(dataDir, 'tandovel.sqlite'),
+      WEB_ROOT: webRoot,
+      DEMO_PASSWORD: password,
+      SEED_INDIVIDUALS: String(seeds.individuals),
+      SEED_JOB_OPENINGS: String(seeds.jobOpenings),
+    },
+  });
+  return new Promise<Service>((done, fail) => {
+    let output = '';
+    const timer = setTimeout(() => fail(new Error(`the service did not start in 60 s:\n${output}`)), 60_000);
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (/listening on/.test(output)) {
+        clearTimeout(timer);
+        done({
+          origin: `http://localhost:${port}`,
+          stop: () =>
+            new Promise<void>((stopped) => {
+              if (child.exitCode !== null) return stopped();
+              child.once('exit', () => stopped());
+              child.kill('SIGTERM');
+            }),
+        });
+      }
+    };
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      fail(new Error(`the service exited with ${code}:\n${output}`));
+    });
+  });
+}
+
+// Runs in the page before the app: counts React commits (through the hook React's DOM renderer reports to)
+// and times every input event to the frame painted after the list shows what the query should show.
+function instrument() {
+  type Expectation = { empty: true } | { empty: false; name: string; city: string; position: string };
+  const w = window as unknown as {
+    __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown;
+    __commits: number;
+    __expect: Expectation | null;
+    __samples: number[];
+    __lastClick: number;
+    __firstCard: number | null;
+  };
+  w.__commits = 0;
+  w.__samples = [];
+  w.__expect = null;
+  w.__lastClick = NaN;
+  w.__firstCard = null;
+  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    isDisabled: false,
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    onCommitFiberRoot: () => void w.__commits++,
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+    onScheduleFiberRoot: () => {},
+    setStrictMode: () => {},
+    checkDCE: () => {},
+  };
+  const visible = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
+  };
+  const leaves = (text: string) =>
+    Array.from(document.querySelectorAll('div, span, button')).filter(
+      (element) => element.childElementCount === 0 && element.textContent === text,
+    );
+  /** The visible cards, top first, each as its whole text. */
+  const cards = () =>
+    leaves('Book Now')
+      .filter(visible)
+      .map((button) => {
+        let card: Element | null = button;
+        while (card && !(card.textContent ?? '').includes('City: ')) card = card.parentElement;
+        return { top: button.getBoundingClientRect().top, text: card?.textContent ?? '' };
+      })
+      .sort((a, b) => a.top - b.top);
+  const shows = (expected: Expectation) => {
+    if (expected.empty) return leaves('No individuals found').some(visible);
+    const top = cards()[0];
+    return (
+      top !== undefined &&
+      top.text.startsWith(expected.name) &&
+      top.text.includes('City: ' + expected.city) &&
+      top.text.includes('Position: ' + expected.position)
+    );
+  };
+  const afterPaint = (then: () => void) => {
+    // A message posted from an animation frame callback is handled after that frame has been drawn.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = then;
+    channel.port2.postMessage(0);
+  };
+  document.addEventListener('click', (event) => (w.__lastClick = event.timeStamp), true);
+  document.addEventListener(
+    'input',
+    (event) => {
+      const start = event.timeStamp;
+      const commitsBefore = w.__commits;
+      const expected = w.__expect;
+      if (!expected) return;
+      let frames = 0;
+      const frame = () => {
+        frames++;
+        if (w.__commits > commitsBefore && shows(expected)) {
+          afterPaint(() => w.__samples.push(performance.now() - start));
+        } else if (frames < 600) requestAnimationFrame(frame);
+        else w.__samples.push(NaN);
+      };
+      requestAnimationFrame(frame);
+    },
+    true,
+  );
+  // The first directory card on screen, drawn.
+  const watch = new MutationObserver(() => {
+    if (w.__firstCard !== null || cards().length === 0) return;
+    w.__firstCard = -1;
+    requestAnimationFrame(() => afterPaint(() => (w.__firstCard = performance.now())));
+  });
+  document.addEventListener('DOMContentLoaded', () =>
+    watch.observe(document.body, { childList: true, subtree: true, characterData: true }),
+  );
+}
+
+async function heapBytes(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('HeapProfiler.enable');
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await session.detach();
+  return usedSize;
+}
+
+async function startupRun(browser: Browser, origin: string, text: string) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  await page.goto(origin + '/');
+  await page.getByText(text).first().waitFor({ state: 'visible' });
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+  const figures = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => ({ path: new URL(entry.name).pathname, beforePaint: entry.responseEnd <= paint }));
+    return { firstPaint: paint, scripts };
+  });
+  await context.close();
+  return figures;
+}
+
+async function directoryRun(browser: Browser, origin: string, expectations: Map<string, unknown>, trace: boolean) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  // tsx wraps named functions in a __name helper that the page does not have.
+  await context.addInitScript({ content: `var __name = (f) => f; (${instrument.toString()})();` });
+  const page = await context.newPage();
+  await page.goto(origin + '/');
+  const seen = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+  await seen('Login as Company').waitFor();
+  await page.waitForTimeout(500);
+  const landingHeap = await heapBytes(page);
+
+  await seen('Login as Company').click();
+  await page.getByLabel('Mobile Number').filter({ visible: true }).fill(companyNumber);
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true }).click();
+  await page.waitForFunction(() => ((window as unknown as { __firstCard: number }).__firstCard ?? -1) > 0, null, {
+    timeout: 60_000,
+  });
+  const loginToCard = await page.evaluate(() => {
+    const w = window as unknown as { __firstCard: number; __lastClick: number };
+    return w.__firstCard - w.__lastClick;
+  });
+  await page.waitForTimeout(1000);
+  const directoryHeap = await heapBytes(page);
+
+  const mountedRows = () =>
+    page.evaluate(() => {
+      const buttons = Array.from(document.querySelectorAll('div, span, button')).filter(
+        (element) => element.childElementCount === 0 && element.textContent === 'Book Now',
+      );
+      const tops = buttons
+        .map((button) => button.getBoundingClientRect())
+        .filter((box) => box.height > 0)
+        .map((box) => box.top)
+        .sort((a, b) => a - b);
+      const gaps = tops.slice(1).map((top, i) => top - tops[i]);
+      gaps.sort((a, b) => a - b);
+      return { rows: buttons.length, pitch: gaps[Math.floor(gaps.length / 2)] ?? NaN };
+    });
+  const atLoad = await mountedRows();
+  await page.mouse.move(viewport.width / 2, viewport.height - 150);
+  for (let i = 0; i < 20; i++) {
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(500);
+  const afterScroll = await mountedRows();
+  for (let i = 0; i < 20; i++) await page.mouse.wheel(0, -2000);
+  await page.waitForTimeout(500);
+
+  const field = page.getByLabel('Search', { exact: true }).filter({ visible: true });
+  await field.click();
+  if (trace) await browser.startTracing(page, { path: traceFile, screenshots: false });
+  const samples: number[] = [];
+  for (let repeat = 0; repeat < queryRepeats; repeat++) {
+    for (let i = 1; i <= query.length; i++) {
+      await page.evaluate(
+        (expected) => {
+          (window as unknown as { __expect: unknown }).__expect = expected;
+        },
+        expectations.get(query.slice(0, i)),
+      );
+      const count = await page.evaluate(() => (window as unknown as { __samples: number[] }).__samples.length);
+      await page.keyboard.type(query[i - 1]);
+      await page.waitForFunction(
+        (before) => (window as unknown as { __samples: number[] }).__samples.length > before,
+        count,
+      );
+      samples.push(await page.evaluate(() => (window as unknown as { __samples: number[] }).__samples.at(-1)!));
+      await page.waitForTimeout(120);
+    }
+    // Back to the whole list, not measured.
+    await page.evaluate((expected) => {
+      (window as unknown as { __expect: unknown }).__expect = expected;
+    }, expectations.get(''));
+    await field.fill('');
+    await page.waitForTimeout(300);
+  }
+  if (trace) await browser.stopTracing();
+  await context.close();
+  return { landingHeap, directoryHeap, loginToCard, atLoad, afterScroll, samples };
+}
+
+/** What the top card must show after each prefix of the query, from the app's own search over the service's list. */
+async function expectationsFor(origin: string) {
+  const reply = await fetch(origin + '/get_individuals.php?city=&position=');
+  const bytes = new Uint8Array(await reply.arrayBuffer());
+  const individuals = readIndividualsReply(readBodyText(reply.headers.get('content-type'), bytes));
+  const expectations = new Map<string, unknown>();
+  for (let i = 0; i <= query.length; i++) {
+    const text = query.slice(0, i);
+    const first = searchIndividual(individuals, text)[0];
+    expectations.set(
+      text,
+      first
+        ? { empty: false, name: first.firstName + ' ' + first.lastName, city: first.city, position: first.position }
+        : { empty: true },
+    );
+  }
+  return { expectations, count: individuals.length };
+}
+
+async function measure() {
+  const minimalPort = await freePort();
+  const [app, minimal] = await Promise.all([
+    startService(appPort, appDir, seed),
+    startService(minimalPort, minimalDir, { individuals: 1, jobOpenings: 1 }),
+  ]);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  try {
+    // Start-up: the app and the minimal app in turn, the first of each pair alternating.
+    const appRuns: Awaited<ReturnType<typeof startupRun>>[] = [];
+    const minimalRuns: number[] = [];
+    await startupRun(browser, app.origin, 'Join Tandovel'); // warms the server's file cache, not counted
+    await startupRun(browser, minimal.origin, 'Minimal app');
+    for (let run = 0; run < startupRuns; run++) {
+      const pair = [
+        async () => appRuns.push(await startupRun(browser, app.origin, 'Join Tandovel')),
+        async () => minimalRuns.push((await startupRun(browser, minimal.origin, 'Minimal app')).firstPaint),
+      ];
+      if (run % 2 === 1) pair.reverse();
+      for (const step of pair) await step();
+    }
+    const ratios = appRuns.map((run, i) => run.firstPaint / minimalRuns[i]);
+
+    const { expectations, count } = await expectationsFor(app.origin);
+    const directory = [];
+    for (let run = 0; run < directoryRuns; run++) {
+      directory.push(await directoryRun(browser, app.origin, expectations, traceFile !== undefined && run === 0));
+    }
+    const mb = (bytes: number) => bytes / 1e6;
+    const rows = directory.flatMap((run) => [run.atLoad, run.afterScroll]);
+    const pitch = summary(rows.map((row) => row.pitch)).median;
+    return {
+      seed,
+      individualsListed: count,
+      query,
+      viewport,
+      startup: {
+        appFirstPaint: summary(appRuns.map((run) => run.firstPaint)),
+        minimalFirstPaint: summary(minimalRuns),
+        ratio: summary(ratios),
+        ratioOfMedians: summary(appRuns.map((run) => run.firstPaint)).median / summary(minimalRuns).median,
+        scriptsBeforePaint: [
+          ...new Set(appRuns.flatMap((run) => run.scripts.filter((s) => s.beforePaint).map((s) => s.path))),
+        ],
+        scriptsAfterPaint: [
+          ...new Set(appRuns.flatMap((run) => run.scripts.filter((s) => !s.beforePaint).map((s) => s.path))),
+        ],
+      },
+      directory: {
+        loginToFirstCard: summary(directory.map((run) => run.loginToCard)),
+        keystrokeToPaint: summary(directory.flatMap((run) => run.samples)),
+        keystrokeSamples: directory.flatMap((run) => run.samples),
+        rowsMounted: summary(rows.map((row) => row.rows)),
+        rowsMountedMax: Math.max(...rows.map((row) => row.rows)),
+        cardPitch: pitch,
+        screenfulRows: viewport.height / pitch,
+        heapAboveLanding: summary(directory.map((run) => mb(run.directoryHeap - run.landingHeap))),
+        landingHeap: summary(directory.map((run) => mb(run.landingHeap))),
+      },
+    };
+  } finally {
+    await browser.close();
+    await Promise.all([app.stop(), minimal.stop()]);
+  }
+}
+
+measure().then(
+  (figures) => writeFileSync(out, JSON.stringify(figures, null, 2)),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,2 @@
+// expo/fetch's one export, for Node.
+module.exports = { fetch: globalThis.fetch };

@@ -1,0 +1,241 @@
+// Generated directory and job board replies for the benchmarks: realistic names, a fifth of them with letters
+// outside ASCII (and some outside Latin script), the same lists on every run.
+
+const firstNames = [
+  'Anna',
+  'Ben',
+  'Carla',
+  'David',
+  'Emma',
+  'Felix',
+  'Grace',
+  'Henry',
+  'Isla',
+  'Jonas',
+  'Kate',
+  'Liam',
+  'Maria',
+  'Noah',
+  'Olivia',
+  'Peter',
+  'Rosa',
+  'Samuel',
+  'Tara',
+  'Victor',
+  'Wendy',
+  'Yara',
+  'Adam',
+  'Chloe',
+  'Daniel',
+  'Ellen',
+  'Frank',
+  'Hannah',
+  'Ivan',
+  'Julia',
+  'Karl',
+  'Laura',
+  'Martin',
+  'Nina',
+  'Oscar',
+  'Paula',
+  'Ruth',
+  'Simon',
+  'Łukasz',
+  'Zoë',
+  'José',
+  'Ingrid',
+  'Søren',
+  'Ömer',
+  'Agnieszka',
+  'Ļena',
+  'Åsa',
+  'Đorđe',
+  'Çağla',
+  'İlkay',
+  'Дмитрий',
+  'Ελένη',
+  'Ngọc',
+  'Siobhán',
+  'Renée',
+  'François',
+  'Jürgen',
+  'Małgorzata',
+  'Nuño',
+  'Þóra',
+];
+const lastNames = [
+  'Smith',
+  'Jones',
+  'Brown',
+  'Taylor',
+  'Wilson',
+  'Evans',
+  'Walker',
+  'Wright',
+  'Green',
+  'Hall',
+  'Wood',
+  'Clarke',
+  'Hughes',
+  'Turner',
+  'Murphy',
+  'Kelly',
+  'Ryan',
+  'Walsh',
+  'Byrne',
+  'Nolan',
+  'Fischer',
+  'Weber',
+  'Becker',
+  'Hoffmann',
+  'Schulz',
+  'Rossi',
+  'Russo',
+  'Bruno',
+  'Costa',
+  'Silva',
+  'Santos',
+  'Pereira',
+  'Martin',
+  'Bernard',
+  'Moreau',
+  'Müller',
+  'Nyström',
+  'Ødegaard',
+  'Kowalczyk',
+  'Wiśniewski',
+  'Dvořák',
+  'Öztürk',
+  'Şahin',
+  'García',
+  'Núñez',
+  'Lefèvre',
+  'Çelik',
+  'Ó Briain',
+  'Nguyễn',
+  'Παπαδόπουλος',
+  'Иванов',
+  'Járai',
+  'Þórsdóttir',
+  'Mäkinen',
+];
+const cities = [
+  'London',
+  'Manchester',
+  'Dublin',
+  'Cork',
+  'Lisbon',
+  'Porto',
+  'Madrid',
+  'Sevilla',
+  'Berlin',
+  'Hamburg',
+  'München',
+  'Köln',
+  'Zürich',
+  'Genève',
+  'Paris',
+  'Lyon',
+  'Malmö',
+  'Göteborg',
+  'København',
+  'Århus',
+  'Kraków',
+  'Łódź',
+  'Brno',
+  'İstanbul',
+  'Reykjavík',
+  'Αθήνα',
+  'Київ',
+  'Rome',
+  'Milano',
+  'Warszawa',
+];
+const positions = [
+  'Waiter',
+  'Chef',
+  'Sous Chef',
+  'Barista',
+  'Bartender',
+  'Cleaner',
+  'Warehouse Worker',
+  'Forklift Driver',
+  'Delivery Driver',
+  'Receptionist',
+  'Kitchen Porter',
+  'Event Staff',
+  'Care Assistant',
+  'Security Guard',
+  'Painter',
+  'Electrician',
+  'Plumber',
+  'Gardener',
+  'Carpenter',
+  'Nurse Aide',
+  'Café Assistant',
+  'Sommelier',
+];
+const jobTitles = [
+  'Kitchen & Bar Assistant',
+  'Warehouse Picker',
+  'Hotel Receptionist',
+  'Delivery Driver',
+  'Event Crew',
+  'Office Cleaner',
+  'Line Cook',
+  'Barista',
+  'Festival Steward',
+  'Care Home Assistant',
+  'Forklift Operator',
+  'Banquet Waiter',
+  'Café Supervisor',
+  'Night Porter',
+  'Sommelier',
+  'Stage Hand',
+  'Removals Helper',
+  'Dishwasher',
+];
+
+/** A small, fast pseudo-random sequence (mulberry32), so every run measures the same lists. */
+function randomSequence(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const pick = <T>(items: readonly T[], random: () => number): T => items[Math.floor(random() * items.length)];
+
+/** The individuals reply's JSON for `count` people; most have a picture path, some none, some an empty one. */
+export function individualsReplyJson(count: number): string {
+  const random = randomSequence(count);
+  const individuals = Array.from({ length: count }, (_, i) => ({
+    first_name: pick(firstNames, random),
+    last_name: pick(lastNames, random),
+    city: pick(cities, random),
+    position: pick(positions, random),
+    ...(i % 7 === 0 ? {} : { profile_image: i % 11 === 0 ? '' : `profile_images/${(i % 24) + 1}.png` }),
+  }));
+  return JSON.stringify({ individuals });
+}
+
+/** The job openings reply's JSON for `count` jobs: titles with the city, every fourth job with only a title. */
+export function jobOpeningsReplyJson(count: number): string {
+  const random = randomSequence(count + 1);
+  const jobOpenings = Array.from({ length: count }, (_, i) => {
+    const title = `${pick(jobTitles, random)} (${pick(cities, random)})`;
+    if (i % 4 === 3) return { title };
+    return {
+      title,
+      description: 'Friendly team, paid weekly; bring your own black shoes.',
+      workers_needed: 1 + Math.floor(random() * 12),
+      start_date: `2026-0${1 + Math.floor(random() * 9)}-1${Math.floor(random() * 10)}`,
+      budget_per_worker: 80 + 10 * Math.floor(random() * 15),
+    };
+  });
+  return JSON.stringify({ job_openings: jobOpenings });
+}

@@ -1,0 +1,275 @@
+// `npm run bench`: start-up, long lists and bundle size, measured side by side in one run, written to
+// bench/results/report.md (the table) and bench/results/latest.json (the raw figures).
+// `node bench/run.mjs --quick` proves the suite still runs: small sizes, one run, no Android export, and
+// its figures go to bench/results/raw-quick.json (git-ignored), never to the committed report.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const quick = process.argv.includes('--quick');
+const results = join(root, 'bench', 'results');
+const scratch = mkdtempSync(join(tmpdir(), 'tandovel-bench-'));
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+
+function step(title, work) {
+  const start = Date.now();
+  process.stdout.write(`bench: ${title} ...`);
+  const value = work();
+  console.log(` ${((Date.now() - start) / 1000).toFixed(1)} s`);
+  return value;
+}
+
+function freePort() {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => done(port));
+    });
+  });
+}
+
+/** The variables the repository's .env gives Expo, so the minimal app is built with the same switches. */
+function projectEnv() {
+  const file = join(root, '.env');
+  if (!existsSync(file)) return {};
+  const pairs = readFileSync(file, 'utf8')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line && !line.startsWith('#') && line.includes('='))
+    .map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1)]);
+  return Object.fromEntries(pairs);
+}
+
+function expoExport(projectDir, platform, outputDir, env = {}) {
+  execFileSync(bin('expo'), ['export', '-p', platform, '--clear', '--output-dir', outputDir], {
+    cwd: projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...projectEnv(), EXPO_OFFLINE: '1', CI: '1', ...env },
+  });
+}
+
+function filesUnder(dir, suffix) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true })
+    .map((name) => join(dir, String(name)))
+    .filter((file) => file.endsWith(suffix) && statSync(file).isFile());
+}
+
+// gzip at its default level, as `gzip file` would.
+const gzipBytes = (file) => gzipSync(readFileSync(file), { level: 6 }).length;
+const kb = (bytes) => bytes / 1000;
+
+function tsx(args) {
+  execFileSync(bin('tsx'), ['--expose-gc', '--require', './bench/node_stubs.cjs', ...args], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  return JSON.parse(readFileSync(args[args.indexOf('--out') + 1], 'utf8'));
+}
+
+async function main() {
+  mkdirSync(results, { recursive: true });
+  const started = Date.now();
+  const quickFlag = quick ? ['--quick'] : [];
+
+  const lists = step('filtering and loading in Node', () =>
+    tsx(['bench/lists.ts', ...quickFlag, '--out', join(scratch, 'lists.json')]),
+  );
+
+  const port = await freePort();
+  const origin = `http://localhost:${port}`;
+  const appWeb = join(scratch, 'app-web');
+  const minimalWeb = join(scratch, 'minimal-web');
+  step('web build of the app', () =>
+    expoExport(root, 'web', appWeb, {
+      EXPO_PUBLIC_SERVICE_BASE_URL: origin,
+      EXPO_PUBLIC_PRIVACY_POLICY_URL: `${origin}/privacy_policy.html`,
+    }),
+  );
+  step('web build of the minimal app', () => expoExport(join(root, 'bench', 'minimal_app'), 'web', minimalWeb));
+
+  const webScripts = filesUnder(appWeb, '.js').map((file) => ({
+    path: '/' + relative(appWeb, file).split('\\').join('/'),
+    bytes: statSync(file).size,
+    gzip: gzipBytes(file),
+  }));
+  const minimalScripts = filesUnder(minimalWeb, '.js').map((file) => gzipBytes(file));
+
+  let android = null;
+  if (!quick) {
+    const androidDir = join(scratch, 'app-android');
+    step('Android export (Hermes bytecode)', () => expoExport(root, 'android', androidDir));
+    const bytecode = filesUnder(androidDir, '.hbc');
+    android = {
+      files: bytecode.map((file) => relative(androidDir, file)),
+      bytes: bytecode.reduce((sum, file) => sum + statSync(file).size, 0),
+      gzip: bytecode.reduce((sum, file) => sum + gzipBytes(file), 0),
+    };
+  }
+
+  const browserArgs = ['bench/browser.ts', '--app', appWeb, '--minimal', minimalWeb, '--port', String(port)];
+  if (process.argv.includes('--trace')) browserArgs.push('--trace', join(results, 'raw-keystrokes-trace.json'));
+  const browser = step('Chromium measures', () =>
+    tsx([...browserArgs, ...quickFlag, '--out', join(scratch, 'browser.json')]),
+  );
+
+  const beforePaint = new Set(browser.startup.scriptsBeforePaint);
+  const sum = (scripts, key) => scripts.reduce((total, script) => total + script[key], 0);
+  const bundle = {
+    scripts: webScripts.map((script) => ({ ...script, beforeFirstPaint: beforePaint.has(script.path) })),
+    allGzip: sum(webScripts, 'gzip'),
+    allBytes: sum(webScripts, 'bytes'),
+    landingGzip: sum(
+      webScripts.filter((script) => beforePaint.has(script.path)),
+      'gzip',
+    ),
+    minimalGzip: minimalScripts.reduce((a, b) => a + b, 0),
+  };
+
+  const figures = {
+    date: new Date().toISOString(),
+    quick,
+    machine: { node: process.version, cpus: (await import('node:os')).cpus().length },
+    seconds: (Date.now() - started) / 1000,
+    lists,
+    bundle,
+    android,
+    browser,
+  };
+  const report = reportTable(figures);
+  console.log('\n' + report);
+  if (quick) {
+    writeFileSync(join(results, 'raw-quick.json'), JSON.stringify(figures, null, 2));
+  } else {
+    writeFileSync(join(results, 'latest.json'), JSON.stringify(figures, null, 2));
+    writeFileSync(join(results, 'report.md'), report);
+  }
+}
+
+const ms = (value) => `${value < 10 ? value.toFixed(2) : value.toFixed(1)} ms`;
+const spread = (s, format) => `${format(s.min)} – ${format(s.max)}`;
+const verdict = (met) => (met === null ? 'reported' : met ? 'met' : '**missed**');
+
+/** The markdown table: each figure as a median with its spread over the runs, against its target. */
+function reportTable(f) {
+  const rows = [];
+  const add = (what, s, format, target, met, runs = s.runs) =>
+    rows.push(`| ${what} | ${format(s.median)} | ${spread(s, format)} | ${runs} | ${target} | ${verdict(met)} |`);
+  const filtering = f.lists.filtering;
+  const filterTargets = { 1000: null, 10000: 1, 100000: 10 };
+  for (const kind of ['individuals', 'jobs']) {
+    for (const size of Object.keys(filterTargets)) {
+      const s = filtering[`${kind} ${size}`];
+      if (!s) continue;
+      const target = filterTargets[size];
+      const name = kind === 'individuals' ? '`searchIndividual`' : '`filterJobs`';
+      add(
+        `${name} per keystroke, ${Number(size).toLocaleString('en')} entries (Node)`,
+        s,
+        ms,
+        target === null ? '—' : `≤ ${target} ms`,
+        target === null ? null : s.median <= target,
+      );
+    }
+    const small = filtering[`${kind} 1000`];
+    const large = filtering[`${kind} 100000`];
+    if (small && large) {
+      const exponent = Math.log(large.median / small.median) / Math.log(100);
+      rows.push(
+        `| ${kind === 'individuals' ? '`searchIndividual`' : '`filterJobs`'} growth exponent, 1,000 → 100,000 ` +
+          `(1 = linear) | ${exponent.toFixed(2)} | — | ${small.runs} | ≤ 1.1 (linear, with timer noise) | ` +
+          `${verdict(exponent <= 1.1)} |`,
+      );
+    }
+  }
+  for (const [name, s] of Object.entries(f.lists.loading)) {
+    const target = name === 'individuals 10000' ? 25 : null;
+    add(
+      `Reply bytes → text → JSON → list, ${name} (${(s.replyBytes / 1e6).toFixed(2)} MB, Node)`,
+      s,
+      ms,
+      target === null ? '—' : `≤ ${target} ms`,
+      target === null ? null : s.median <= target,
+    );
+  }
+  const b = f.browser;
+  const d = b.directory;
+  const st = b.startup;
+  add('Landing first contentful paint, app (Chromium)', st.appFirstPaint, ms, '—', null);
+  add('First contentful paint, minimal app (Chromium)', st.minimalFirstPaint, ms, '—', null);
+  add(
+    'Landing first paint ÷ minimal app, per interleaved pair',
+    st.ratio,
+    (v) => `${v.toFixed(2)}×`,
+    '≤ 1.5×',
+    st.ratio.median <= 1.5,
+  );
+  add('Login tap → first directory card drawn', d.loginToFirstCard, ms, '—', null);
+  const keys = d.keystrokeToPaint;
+  rows.push(
+    `| Keystroke → painted list, "${b.query}" typed into the directory search (Chromium) | median ${ms(keys.median)}, ` +
+      `p95 ${ms(keys.p95)} | ${spread(keys, ms)} | ${keys.runs} keystrokes | p95 ≤ 16 ms | ${verdict(keys.p95 <= 16)} |`,
+  );
+  const limit = 3 * d.screenfulRows;
+  add(
+    `Rows mounted (after load and after scrolling; screenful = ${d.screenfulRows.toFixed(1)} cards)`,
+    d.rowsMounted,
+    (v) => `${Math.round(v)}`,
+    `≤ 3 screenfuls = ${Math.floor(limit)}`,
+    d.rowsMountedMax <= limit,
+  );
+  add(
+    'JS heap after the directory loaded, above the landing page',
+    d.heapAboveLanding,
+    (v) => `${v.toFixed(1)} MB`,
+    '≤ 40 MB',
+    d.heapAboveLanding.median <= 40,
+  );
+  const one = (what, value, target, met) =>
+    rows.push(`| ${what} | ${value} | — | 1 build | ${target} | ${verdict(met)} |`);
+  one(
+    "Web JS needed before the landing's first paint, gzip",
+    `${kb(f.bundle.landingGzip).toFixed(1)} KB`,
+    '≤ 200 KB',
+    f.bundle.landingGzip <= 200_000,
+  );
+  one(
+    'Web JS, all of it, gzip',
+    `${kb(f.bundle.allGzip).toFixed(1)} KB (${kb(f.bundle.allBytes).toFixed(0)} KB raw, ${f.bundle.scripts.length} files)`,
+    '≤ 320 KB',
+    f.bundle.allGzip <= 320_000,
+  );
+  one("Minimal app's web JS, gzip", `${kb(f.bundle.minimalGzip).toFixed(1)} KB`, '—', null);
+  if (f.android) {
+    one(
+      'Android bundle, Hermes bytecode',
+      `${kb(f.android.bytes).toFixed(0)} KB (${kb(f.android.gzip).toFixed(0)} KB gzip)`,
+      'reported',
+      null,
+    );
+  } else {
+    one('Android bundle, Hermes bytecode', 'not built in the quick run', 'reported', null);
+  }
+  const header =
+    `# Benchmarks\n\n` +
+    `Made by \`npm run bench\` on ${f.date.slice(0, 10)} (Node ${f.machine.node}, ${f.machine.cpus} CPUs, ` +
+    `${Math.round(f.seconds)} s)${f.quick ? ' — QUICK RUN, small sizes, not for comparison' : ''}. ` +
+    `Medians with the lowest and highest run beside them; Chromium figures at ${b.viewport.width} × ` +
+    `${b.viewport.height}, the stand-in service seeded with ${b.seed.individuals.toLocaleString('en')} individuals ` +
+    `and ${b.seed.jobOpenings.toLocaleString('en')} job openings. KB and MB are 1,000 and 1,000,000 bytes. ` +
+    `Raw figures: [latest.json](latest.json).\n\n` +
+    `| Measure | Median | Spread (min – max) | Runs | Target | Verdict |\n|---|---|---|---|---|---|\n`;
+  return header + rows.join('\n') + '\n';
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
