@@ -1,0 +1,197 @@
+// The stand-in service under load on loopback: many logins at once, many registrations at once, and a kill in
+// the middle of a burst of registrations. Timings are printed for the record; none is asserted.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { company, demoPassword, individual, login, postForm, rows, startService, temporaryDatabase } from './helpers';
+
+jest.setTimeout(240_000);
+
+const demo = { company: '0700000001', individual: '0700000002' } as const;
+type Kind = keyof typeof demo;
+
+/** Runs `count` tasks with at most `clients` of them out at once; each client takes the next task when free. */
+async function inParallel<T>(count: number, clients: number, task: (index: number) => Promise<T>): Promise<T[]> {
+  const results: T[] = new Array(count);
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: clients }, async () => {
+      while (next < count) {
+        const index = next++;
+        results[index] = await task(index);
+      }
+    }),
+  );
+  return results;
+}
+
+const seconds = (since: number) => ((performance.now() - since) / 1000).toFixed(2) + ' s';
+
+function registration(kind: Kind, mobile_num: string, tag: string): Record<string, string> {
+  return kind === 'company'
+    ? { ...company, company_name: `Load ${tag}`, mobile_num }
+    : { ...individual, first_name: 'Load', last_name: tag, mobile_num };
+}
+
+const formPath = (kind: Kind) => `/${kind}_form.php`;
+
+test('2,000 logins from 50 concurrent clients: every answer arrives and is right', async () => {
+  const service = await startService();
+  try {
+    const started = performance.now();
+    const answers = await inParallel(2000, 50, async (i) => {
+      const kind: Kind = i % 4 < 2 ? 'company' : 'individual';
+      const right = i % 2 === 0;
+      const { status, body } = await login(service.origin, kind, demo[kind], right ? demoPassword : demoPassword + 'x');
+      return { status, body, right };
+    });
+    console.log(`2,000 logins, 50 clients: ${seconds(started)}`);
+
+    expect(answers.filter((answer) => answer !== undefined)).toHaveLength(2000);
+    for (const { status, body, right } of answers) {
+      expect(status).toBe(200);
+      expect(body).toEqual(
+        right ? { success: true } : { success: false, message: 'Invalid mobile number or password.' },
+      );
+    }
+  } finally {
+    await service.close();
+  }
+});
+
+test('200 concurrent registrations, each sent twice at once, are each stored exactly once', async () => {
+  const service = await startService();
+  try {
+    const numbers = Array.from({ length: 200 }, (_, i) => `+4670${String(i).padStart(6, '0')}`);
+    const kindOf = (i: number): Kind => (i % 2 === 0 ? 'company' : 'individual');
+    const started = performance.now();
+    const statuses = await Promise.all(
+      [...numbers, ...numbers].map(async (number, j) => {
+        const i = j % numbers.length;
+        const response = await postForm(service.origin, formPath(kindOf(i)), registration(kindOf(i), number, `R${i}`));
+        await response.text();
+        return { i, status: response.status };
+      }),
+    );
+    console.log(`400 registration posts at once (200 numbers): ${seconds(started)}`);
+
+    // Of each pair, one is stored and the other refused as a duplicate.
+    for (let i = 0; i < numbers.length; i++) {
+      expect(
+        statuses
+          .filter((s) => s.i === i)
+          .map((s) => s.status)
+          .sort(),
+      ).toEqual([200, 409]);
+    }
+    const stored = [
+      ...rows(
+        service.databasePath,
+        "SELECT mobile_num, company_name AS tag FROM companies WHERE mobile_num LIKE '+4670%'",
+      ),
+      ...rows(
+        service.databasePath,
+        "SELECT mobile_num, last_name AS tag FROM individuals WHERE mobile_num LIKE '+4670%'",
+      ),
+    ];
+    expect(stored.map((row) => row.mobile_num).sort()).toEqual(numbers);
+    for (const row of stored) {
+      const i = numbers.indexOf(row.mobile_num as string);
+      expect(row.tag).toBe(kindOf(i) === 'company' ? `Load R${i}` : `R${i}`);
+    }
+  } finally {
+    await service.close();
+  }
+});
+
+describe('killed in the middle of a burst of registrations', () => {
+  const root = resolve(__dirname, '..', '..');
+  const databasePath = temporaryDatabase();
+  const children: ChildProcess[] = [];
+
+  /** The service as its own process on an ephemeral port; answers its origin once it listens. */
+  async function spawnService(): Promise<string> {
+    // Node itself with tsx's loader, not the tsx command: a kill must reach the service, not a wrapper around it.
+    const started = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DATABASE_PATH: databasePath,
+        DEMO_PASSWORD: demoPassword,
+        WEB_ROOT: mkdtempSync(join(tmpdir(), 'tandovel-no-web-')),
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    children.push(started);
+    started.stderr!.on('data', (chunk) => process.stderr.write(chunk));
+    let output = '';
+    for await (const chunk of started.stdout!) {
+      output += String(chunk);
+      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (match) return match[1];
+    }
+    throw new Error(`The service ended before it listened: ${output}`);
+  }
+
+  afterAll(() => {
+    for (const child of children) if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+  });
+
+  test('leaves no partial account after a restart', async () => {
+    const origin = await spawnService();
+    const numbers = Array.from({ length: 300 }, (_, i) => `+4672${String(i).padStart(6, '0')}`);
+    const kindOf = (i: number): Kind => (i % 3 === 0 ? 'company' : 'individual');
+    const acknowledged = new Set<number>();
+    const killAfter = 40;
+    const victim = children[0];
+    const exited = once(victim, 'exit');
+
+    const started = performance.now();
+    await inParallel(numbers.length, 30, async (i) => {
+      if (victim.signalCode !== null) return; // no new requests once it is gone
+      try {
+        const response = await postForm(origin, formPath(kindOf(i)), registration(kindOf(i), numbers[i], `K${i}`));
+        await response.text();
+        if (response.status === 200) acknowledged.add(i);
+      } catch {
+        // cut off by the kill
+      }
+      if (acknowledged.size >= killAfter && victim.signalCode === null) victim.kill('SIGKILL');
+    });
+    await exited;
+    console.log(`killed after ${acknowledged.size} acknowledged registrations, ${seconds(started)} into the burst`);
+    expect(victim.signalCode).toBe('SIGKILL');
+    // The kill came in the middle: some were stored, some never got there.
+    expect(acknowledged.size).toBeGreaterThanOrEqual(killAfter);
+    expect(acknowledged.size).toBeLessThan(numbers.length);
+
+    const restarted = await spawnService();
+    const listed = new Set(
+      (
+        (await (await fetch(`${restarted}/get_individuals.php?city=&position=`)).json()) as {
+          individuals: { last_name: string }[];
+        }
+      ).individuals.map((person) => person.last_name),
+    );
+    let present = 0;
+    const checked = await inParallel(numbers.length, 20, async (i) => {
+      const kind = kindOf(i);
+      const table = kind === 'company' ? 'companies' : 'individuals';
+      const stored = rows(databasePath, `SELECT * FROM ${table} WHERE mobile_num = ?`, numbers[i]);
+      const loggedIn = (await login(restarted, kind, numbers[i], registration(kind, numbers[i], '').password)).body
+        .success;
+      const whole = stored.length === 1 && loggedIn === true && (kind === 'company' || listed.has(`K${i}`));
+      const absent = stored.length === 0 && loggedIn === false && !listed.has(`K${i}`);
+      if (whole) present++;
+      // An acknowledged registration must have survived the kill.
+      return whole || (absent && !acknowledged.has(i));
+    });
+    console.log(`after the restart: ${present} accounts whole, ${numbers.length - present} wholly absent`);
+    expect(checked.every(Boolean)).toBe(true);
+    expect(present).toBeGreaterThanOrEqual(acknowledged.size);
+  });
+});
