@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Text, TextInput } from 'react-native-paper';
 import { useExitConfirmation } from './exit_confirmation';
@@ -123,6 +123,13 @@ const renderIndividual = ({ item }: { item: Individual }) => <IndividualCard ind
 // mark the "Book Now" button inside it as disabled to assistive technology.
 // Memoised, so a card still showing the same individual after a keystroke is not drawn again.
 const IndividualCard = memo(function IndividualCard({ individual }: { individual: Individual }) {
+  // The list hands a card another individual as the query changes: the button keeps one press handler that
+  // books whoever the card shows, so it is not drawn again with the card.
+  const shownIndividual = useRef(individual);
+  useLayoutEffect(() => {
+    shownIndividual.current = individual;
+  }, [individual]);
+  const book = useCallback(() => sendEmail(shownIndividual.current), []);
   return (
     <Card style={styles.card}>
       <View style={styles.tile}>
@@ -132,11 +139,17 @@ const IndividualCard = memo(function IndividualCard({ individual }: { individual
           <Text style={styles.bold}>{'City: ' + individual.city}</Text>
           <Text style={styles.bold}>{'Position: ' + individual.position}</Text>
         </View>
-        <Button mode="text" textColor={palette.blue} onPress={() => sendEmail(individual)}>
-          Book Now
-        </Button>
+        <BookNowButton onPress={book} />
       </View>
     </Card>
+  );
+});
+
+const BookNowButton = memo(function BookNowButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Button mode="text" textColor={palette.blue} onPress={onPress}>
+      Book Now
+    </Button>
   );
 });
 
