@@ -51,16 +51,22 @@ function AnswerButton({ label, colour, onPress }: { label: string; colour: strin
 
 /**
  * Guards a dashboard: the back gesture opens the exit confirmation instead of leaving, and "Yes" closes
- * the dialog and then the dashboard. Render `dialog` in the page.
+ * the dialog and then the dashboard. Render `dialog` in the page. `closeOwnDialog` lets the page close a
+ * dialog of its own first; it answers whether one was open.
  */
-export function useExitConfirmation(): { showExitConfirmation: () => void; dialog: ReactElement } {
+export function useExitConfirmation(closeOwnDialog: () => boolean = () => false): {
+  showExitConfirmation: () => void;
+  dialog: ReactElement;
+} {
   const navigation = useAppNavigation();
   const [open, setOpen] = useState(false);
   const [confirmed, setConfirmed] = useState(false);
 
   // On the phone an open dialog takes the back gesture itself; in the browser the back button reaches
-  // this guard, so there it closes an open dialog and opens a closed one.
-  usePreventRemove(!confirmed, () => setOpen((isOpen) => !isOpen));
+  // this guard, so there it closes whichever dialog is open, and opens the exit confirmation otherwise.
+  usePreventRemove(!confirmed, () => {
+    if (!closeOwnDialog()) setOpen((isOpen) => !isOpen);
+  });
 
   useEffect(() => {
     if (confirmed) navigation.goBack();

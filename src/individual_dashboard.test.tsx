@@ -219,6 +219,16 @@ describe('leaving', () => {
     expect(stack()).toEqual(['SplashScreen', 'IndividualDashboard']);
   });
 
+  test('with the job details open, the back gesture closes them and does not ask', async () => {
+    const { user, navigation, stack } = await showBoard();
+    await user.press(screen.getByText('Night Baker'));
+    await screen.findByText('Description:');
+    act(() => navigation.current?.goBack());
+    await waitFor(() => expect(screen.queryByText('Description:')).toBeNull());
+    expect(screen.queryByText('Are you sure you want to exit the app?')).toBeNull();
+    expect(stack()).toEqual(['SplashScreen', 'IndividualDashboard']);
+  });
+
   test('jobs that arrive after the page has closed are dropped', async () => {
     fixture.reply({ status: 500, body: '' });
     const release = fixture.hold();

@@ -63,9 +63,14 @@ function applyFor(entry: JobEntry) {
 }
 
 export function IndividualDashboard() {
-  const { showExitConfirmation, dialog } = useExitConfirmation();
   const { filteredJobs, isLoading, query, filterJobs } = useJobBoard();
   const [shownJob, setShownJob] = useState<JobEntry | null>(null);
+  // The browser's back button closes the job details first, as the phone's back gesture does.
+  const { showExitConfirmation, dialog } = useExitConfirmation(() => {
+    if (shownJob === null) return false;
+    setShownJob(null);
+    return true;
+  });
 
   return (
     <View style={styles.page}>
