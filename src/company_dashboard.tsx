@@ -4,13 +4,14 @@ import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, Text, TextInput } from 'react-native-paper';
+import { Button, Card, Text, TextInput } from 'react-native-paper';
 import { useExitConfirmation } from './exit_confirmation';
 import { cardPicture, readIndividualsReply, searchIndividual, type Individual } from './individuals';
 import { bookingRequest, poolRequest, sendMailRequest } from './mail_request';
 import { getIndividuals } from './service_client';
 import { showMessage } from './snack';
 import { palette } from './theme';
+import { ContactLink, DashboardBar } from './ui';
 
 export const directoryLoadFailed = 'Could not load individuals. Check your connection.';
 
@@ -98,23 +99,6 @@ export function CompanyDashboard() {
 }
 
 /** A dashboard's app bar: its title and the exit icon, with no back arrow. */
-export function DashboardBar({ title, onExit }: { title: string; onExit: () => void }) {
-  return (
-    <Appbar.Header elevated={false} style={styles.bar} statusBarHeight={0}>
-      <Appbar.Content title={<Text style={styles.barTitle}>{title}</Text>} />
-      <Appbar.Action icon="logout" size={50} color={palette.black} onPress={onExit} accessibilityLabel="Exit" />
-    </Appbar.Header>
-  );
-}
-
-/** "Contact the team to apply for a job.", the tappable blue text of both dashboards. */
-export function ContactLink({ onPress }: { onPress: () => void }) {
-  return (
-    <Text style={styles.contact} onPress={onPress} accessibilityRole="link">
-      Contact the team to apply for a job.
-    </Text>
-  );
-}
 
 const searchIcon = <TextInput.Icon icon="search" />;
 const renderIndividual = ({ item }: { item: Individual }) => <IndividualCard individual={item} />;
@@ -180,11 +164,8 @@ function ProfilePicture({ individual }: { individual: Individual }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
-  bar: { backgroundColor: palette.white, elevation: 0 },
-  barTitle: { fontWeight: 'bold', color: palette.black, fontSize: 22 },
   banner: { height: 180, margin: 20 },
   promise: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginHorizontal: 16, color: palette.black },
-  contact: { color: palette.blue, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   search: { marginHorizontal: 16, marginVertical: 8 },
   rest: { flex: 1 },
   empty: { fontSize: 16, margin: 16, color: palette.black },

@@ -4,7 +4,6 @@ import { Image } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, List, Text, TextInput } from 'react-native-paper';
-import { ContactLink, DashboardBar } from './company_dashboard';
 import { useExitConfirmation } from './exit_confirmation';
 import { ApplyButton, JobDetailsDialog } from './job_details_dialog';
 import { descriptionText, detailLines, filterJobs, readJobOpeningsReply, type JobEntry } from './job_openings';
@@ -12,6 +11,7 @@ import { jobApplication, sendMailRequest } from './mail_request';
 import { getJobOpenings } from './service_client';
 import { showMessage } from './snack';
 import { palette } from './theme';
+import { ContactLink, DashboardBar } from './ui';
 
 export const boardLoadFailed = 'Could not load job openings. Check your connection.';
 

@@ -22,10 +22,31 @@ export function WideButton({ label, colour, onPress }: { label: string; colour: 
   );
 }
 
+/** A dashboard's app bar: a bold title and the exit icon, no back arrow. */
+export function DashboardBar({ title, onExit }: { title: string; onExit: () => void }) {
+  return (
+    <Appbar.Header elevated={false} style={styles.dashboardBar}>
+      <Appbar.Content title={<Text style={styles.dashboardBarTitle}>{title}</Text>} />
+      <Appbar.Action icon="logout" size={50} color={palette.black} onPress={onExit} accessibilityLabel="Exit" />
+    </Appbar.Header>
+  );
+}
+
+/** "Contact the team to apply for a job.", the tappable blue text of both dashboards. */
+
+/** The tappable line that opens a prepared mail to the operator's team. */
+export function ContactLink({ onPress }: { onPress: () => void }) {
+  return (
+    <Text style={styles.contact} onPress={onPress} accessibilityRole="link">
+      Contact the team to apply for a job.
+    </Text>
+  );
+}
+
 /** A flat app bar with a black back arrow and a centred bold title. */
 export function PageBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
-    <Appbar.Header elevated={false} mode="center-aligned" style={styles.bar} statusBarHeight={0}>
+    <Appbar.Header elevated={false} mode="center-aligned" style={styles.bar}>
       <Appbar.Action icon="arrow-back" color={palette.black} onPress={onBack} accessibilityLabel="Back" />
       <Appbar.Content title={<Text style={styles.barTitle}>{title}</Text>} />
     </Appbar.Header>
@@ -37,5 +58,8 @@ const styles = StyleSheet.create({
   wideButtonContent: { height: 50, paddingHorizontal: 0 },
   wideButtonLabel: { fontSize: 16, marginHorizontal: 0, marginVertical: 0, color: palette.white },
   bar: { backgroundColor: palette.white, elevation: 0 },
+  dashboardBar: { backgroundColor: palette.white, elevation: 0 },
+  dashboardBarTitle: { fontWeight: 'bold', color: palette.black, fontSize: 22 },
+  contact: { color: palette.blue, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   barTitle: { fontSize: 22, fontWeight: 'bold', color: palette.black, textAlign: 'center' },
 });
