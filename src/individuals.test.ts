@@ -96,6 +96,8 @@ describe('searchIndividual', () => {
     ['émile', ['Émile']],
     ['ÉMILE', ['Émile']],
     ['nkosi cape', []],
+    ['nkosi\ncape', []],
+    ['durban\nelectrician', []],
     ['zz', []],
   ])('%j keeps %j', (query, expected) => {
     expect(names(query)).toEqual(expected);

@@ -14,8 +14,11 @@ export type Individual = {
   readonly position: string;
   /** A picture on the service, or `logoAssetPath` when the record asks for the grey person icon. */
   readonly profileImage: string;
-  /** The lower-cased joined name, city and position, computed once when the directory arrives. */
-  readonly searchTexts: readonly [string, string, string];
+  /**
+   * The lower-cased joined name, city and position, computed once when the directory arrives, held as one
+   * text with a line break between the three, so a keystroke costs one search per entry.
+   */
+  readonly searchText: string;
 };
 
 /** The logo's path in the app; as a profile picture it stands for "no picture": the card draws the grey icon. */
@@ -45,6 +48,7 @@ function requiredText(element: Record<string, unknown>, key: string, index: numb
 
 // toLowerCase follows Unicode's default case mapping, whatever the phone's language (toLocaleLowerCase would not).
 const lower = (text: string) => text.toLowerCase();
+const fieldBreak = '\n';
 
 function readIndividual(element: unknown, index: number): Individual {
   if (typeof element !== 'object' || element === null || Array.isArray(element)) {
@@ -61,7 +65,7 @@ function readIndividual(element: unknown, index: number): Individual {
     city,
     position,
     profileImage: profileImage(record.profile_image),
-    searchTexts: [lower(firstName) + ' ' + lower(lastName), lower(city), lower(position)],
+    searchText: [lower(firstName) + ' ' + lower(lastName), lower(city), lower(position)].join(fieldBreak),
   };
 }
 
@@ -76,7 +80,10 @@ export function readIndividualsReply(text: string): Individual[] {
 export function searchIndividual(entries: readonly Individual[], query: string): readonly Individual[] {
   if (query === '') return entries;
   const q = lower(query);
-  return entries.filter(({ searchTexts: [name, city, position] }) => {
-    return name.includes(q) || city.includes(q) || position.includes(q);
-  });
+  // A query without a line break cannot match across two of the fields, so one search of the whole text
+  // answers for all three.
+  if (!q.includes(fieldBreak)) return entries.filter(({ searchText }) => searchText.includes(q));
+  return entries.filter((entry) =>
+    [entry.firstName + ' ' + entry.lastName, entry.city, entry.position].some((field) => lower(field).includes(q)),
+  );
 }
