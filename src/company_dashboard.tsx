@@ -98,8 +98,6 @@ export function CompanyDashboard() {
   );
 }
 
-/** A dashboard's app bar: its title and the exit icon, with no back arrow. */
-
 const searchIcon = <TextInput.Icon icon="search" />;
 const renderIndividual = ({ item }: { item: Individual }) => <IndividualCard individual={item} />;
 
