@@ -42,9 +42,19 @@ export function useIndividualsDirectory() {
     };
   }, []);
 
-  // Derived rather than stored, so a search typed before the directory arrives applies when it does.
-  const filteredIndividuals = useMemo(() => searchIndividual(individuals, query), [individuals, query]);
+  // Derived rather than stored, so a search typed before the directory arrives applies when it does. A
+  // keystroke that leaves the same people keeps the same list, so the list is not drawn again.
+  const shown = useRef<readonly Individual[]>([]);
+  const filteredIndividuals = useMemo(() => {
+    const found = searchIndividual(individuals, query);
+    if (!sameEntries(found, shown.current)) shown.current = found;
+    return shown.current;
+  }, [individuals, query]);
   return { filteredIndividuals, query, searchIndividual: setQuery };
+}
+
+function sameEntries(a: readonly Individual[], b: readonly Individual[]): boolean {
+  return a.length === b.length && a.every((entry, i) => entry === b[i]);
 }
 
 export const sendEmail = (individual: Individual) => void sendMailRequest(bookingRequest(individual));
@@ -73,6 +83,16 @@ export function CompanyDashboard() {
     [showExitConfirmation],
   );
 
+  const list = useMemo(
+    () =>
+      filteredIndividuals.length > 0 ? (
+        <FlashList data={filteredIndividuals} renderItem={renderIndividual} />
+      ) : (
+        <Text style={styles.empty}>No individuals found</Text>
+      ),
+    [filteredIndividuals],
+  );
+
   return (
     <View style={styles.page}>
       {intro}
@@ -84,21 +104,19 @@ export function CompanyDashboard() {
         onChangeText={searchIndividual}
         right={searchIcon}
         style={styles.search}
+        theme={searchFieldTheme}
       />
       <View style={{ height: 16 }} />
-      <View style={styles.rest}>
-        {filteredIndividuals.length > 0 ? (
-          <FlashList data={filteredIndividuals} renderItem={renderIndividual} />
-        ) : (
-          <Text style={styles.empty}>No individuals found</Text>
-        )}
-      </View>
+      <View style={styles.rest}>{list}</View>
       {dialog}
     </View>
   );
 }
 
 const searchIcon = <TextInput.Icon icon="search" />;
+// The field's label would start its float animation again at every keystroke (in the browser, frame by frame
+// in JavaScript, beside the list's redraw): this field's label moves without one.
+const searchFieldTheme = { animation: { scale: 0 } };
 const renderIndividual = ({ item }: { item: Individual }) => <IndividualCard individual={item} />;
 
 // A plain row rather than Paper's list item: that one is a disabled touchable without onPress, which would
