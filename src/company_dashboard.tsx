@@ -11,7 +11,7 @@ import { bookingRequest, poolRequest, sendMailRequest } from './mail_request';
 import { getIndividuals } from './service_client';
 import { showMessage } from './snack';
 import { palette } from './theme';
-import { ContactLink, DashboardBar } from './ui';
+import { ContactLink, DashboardBar, JoinBanner } from './ui';
 
 export const directoryLoadFailed = 'Could not load individuals. Check your connection.';
 
@@ -69,12 +69,7 @@ export function CompanyDashboard() {
     () => (
       <>
         <DashboardBar title="My Dashboard" onExit={showExitConfirmation} />
-        <Image
-          source={require('../assets/joinbanner.gif')}
-          style={styles.banner}
-          contentFit="cover"
-          accessibilityLabel="Join Tandovel banner"
-        />
+        <JoinBanner style={styles.banner} />
         <View style={{ height: 16 }} />
         <Text style={styles.promise}>Tandovel will provide you quality pool of service providers.</Text>
         <ContactLink onPress={launchEmail} />

@@ -1,6 +1,5 @@
 // The job openings board an individual sees after logging in; applications go out as mails.
 import { FlashList } from '@shopify/flash-list';
-import { Image } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, List, Text, TextInput } from 'react-native-paper';
@@ -11,7 +10,7 @@ import { jobApplication, sendMailRequest } from './mail_request';
 import { getJobOpenings } from './service_client';
 import { showMessage } from './snack';
 import { palette } from './theme';
-import { ContactLink, DashboardBar } from './ui';
+import { ContactLink, DashboardBar, JoinBanner } from './ui';
 
 export const boardLoadFailed = 'Could not load job openings. Check your connection.';
 
@@ -81,12 +80,7 @@ export function IndividualDashboard() {
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.column}>
-          <Image
-            source={require('../assets/joinbanner.gif')}
-            style={styles.banner}
-            contentFit="cover"
-            accessibilityLabel="Join Tandovel banner"
-          />
+          <JoinBanner style={styles.banner} />
           <View style={{ height: 16 }} />
           <Text style={styles.promise}>Tandovel provides legitimate job openings from trusted companies.</Text>
           <View style={{ height: 8 }} />

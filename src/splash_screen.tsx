@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useAppNavigation } from './navigation';
 import { palette } from './theme';
-import { WideButton } from './ui';
+import { JoinBanner, WideButton } from './ui';
 
 export const introduction =
   'Are you a company in need of reliable workers? Or are you an individual searching for job opportunities with trusted companies? Tandovel connects you with the services and jobs you need, all in one platform. Our mission is to provide seamless connections between companies and individuals, ensuring trust and reliability in every service and job opportunity.';
@@ -14,12 +13,7 @@ export function SplashScreen() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.column}>
       <View style={{ height: 50 }} />
-      <Image
-        source={require('../assets/joinbanner.gif')}
-        style={styles.banner}
-        contentFit="cover"
-        accessibilityLabel="Join Tandovel banner"
-      />
+      <JoinBanner style={styles.banner} />
       <View style={{ height: 16 }} />
       <Text style={styles.heading}>Join Tandovel</Text>
       <View style={{ height: 12 }} />

@@ -1,7 +1,20 @@
 // Small pieces that several pages draw the same way.
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, type ImageStyle } from 'expo-image';
+import { StyleSheet, useWindowDimensions, type StyleProp } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { palette } from './theme';
+
+/** The animated banner of the landing page and both dashboards, scaled to cover its box. */
+export function JoinBanner({ style }: { style: StyleProp<ImageStyle> }) {
+  return (
+    <Image
+      source={require('../assets/joinbanner.gif')}
+      style={style}
+      contentFit="cover"
+      accessibilityLabel="Join Tandovel banner"
+    />
+  );
+}
 
 /** The wide, round-cornered button of the landing and registration pages: 40 narrower than the screen. */
 export function WideButton({ label, colour, onPress }: { label: string; colour: string; onPress: () => void }) {
