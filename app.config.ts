@@ -1,5 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { resolveSettings } from './src/config_rules';
+import { resolveSettings } from './src/config/settings_rules';
 
 // Throws, and so stops `expo start`, `expo export` and `expo prebuild`, on a setting a build must not ship.
 resolveSettings(process.env);
@@ -8,7 +8,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tandovel',
   slug: 'tandovel',
-  version: '1.0.2',
+  version: require('./package.json').version,
   orientation: 'default',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',

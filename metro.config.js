@@ -5,13 +5,16 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 // Paper would bundle the Material Community Icons font as its fallback. The app hands Paper its own
-// Material Icons (see paperSettings in src/main.tsx), so that fallback is left out of the bundle.
-const paperFallbackIcons = path.resolve(__dirname, 'src/paper_fallback_icons.js');
+// Material Icons (see src/app/paper_settings.tsx), so that fallback is left out of the bundle. Paper tries
+// three packages in turn, and Expo maps the last one back to @expo/vector-icons: all three must be caught.
+const paperFallbackIcons = path.resolve(__dirname, 'src/app/paper_fallback_icons.js');
+const paperFallbackModules = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    moduleName === '@expo/vector-icons/MaterialCommunityIcons' &&
-    context.originModulePath.includes('react-native-paper')
-  ) {
+  if (paperFallbackModules.has(moduleName) && context.originModulePath.includes('react-native-paper')) {
     return { type: 'sourceFile', filePath: paperFallbackIcons };
   }
   return context.resolveRequest(context, moduleName, platform);

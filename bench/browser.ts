@@ -8,8 +8,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
-import { readBodyText } from '../src/body_text';
-import { readIndividualsReply, searchIndividual } from '../src/individuals';
+import { readBodyText } from '../src/service/body_text';
+import { readIndividualsReply, searchIndividual } from '../src/features/directory/individuals';
 import { summary } from './stats';
 
 const root = resolve(__dirname, '..');

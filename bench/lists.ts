@@ -2,9 +2,9 @@
 // bytes to the screen's list. Runs are interleaved across sizes so drift in the machine hits every size alike.
 // Usage: tsx bench/lists.ts [--quick] --out FILE
 import { writeFileSync } from 'node:fs';
-import { readBodyText } from '../src/body_text';
-import { readIndividualsReply, searchIndividual } from '../src/individuals';
-import { filterJobs, readJobOpeningsReply } from '../src/job_openings';
+import { readBodyText } from '../src/service/body_text';
+import { readIndividualsReply, searchIndividual } from '../src/features/directory/individuals';
+import { filterJobs, readJobOpeningsReply } from '../src/features/job_board/job_openings';
 import { summary, type Summary } from './stats';
 import { individualsReplyJson, jobOpeningsReplyJson } from './people';
 

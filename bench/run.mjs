@@ -67,7 +67,7 @@ const gzipBytes = (file) => gzipSync(readFileSync(file), { level: 6 }).length;
 const kb = (bytes) => bytes / 1000;
 
 function tsx(args) {
-  execFileSync(bin('tsx'), ['--expose-gc', '--require', './bench/node_stubs.cjs', ...args], {
+  execFileSync(bin('tsx'), ['--expose-gc', ...args], {
     cwd: root,
     stdio: 'inherit',
   });

@@ -1,6 +1,6 @@
 // Starts the stand-in service with settings from the environment; `--reset` starts from an empty database.
 import { join } from 'node:path';
-import { deleteDatabase } from './database';
+import { deleteDatabase } from './database/store';
 import { buildServer, defaultWebRoot, demoAccounts } from './server';
 
 function count(name: string): number | undefined {

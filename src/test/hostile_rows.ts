@@ -1,6 +1,6 @@
 // Faults of the transport and the wire that every endpoint must survive, each given the endpoint's own good
 // body. `good` rows must end as that good body would; `failed` rows in the caller's failure.
-import { maxBodyBytes } from '../http_types';
+import { maxBodyBytes } from '../service/http_types';
 import {
   chunkedBody,
   json,
@@ -11,7 +11,7 @@ import {
   resetConnection,
   stallHalfway,
   type Behaviour,
-} from './hostile_server';
+} from './test_server';
 
 export type WireOutcome = 'good' | 'server error' | 'failed';
 

@@ -3,12 +3,13 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, userEvent } from '@testing-library/react-native';
 import { createRef, type ComponentType, type ReactElement } from 'react';
+import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { RootStackParamList, RouteName } from '../navigation';
-import { paperSettings } from '../paper_icons';
-import { SnackHost } from '../snack';
-import { theme } from '../theme';
+import { paperSettings } from '../app/paper_settings';
+import type { RootStackParamList, RouteName } from '../ui/navigation';
+import { SnackHost } from '../ui/snack';
+import { theme } from '../ui/theme';
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -26,21 +27,38 @@ export function renderWithProviders(ui: ReactElement) {
   };
 }
 
+/** A page that only shows its label: a stand-in for where a screen leads. */
+export const stub = (label: string) =>
+  function Stub() {
+    return <Text>{label}</Text>;
+  };
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** A page stack holding the given screens, started on `initial`; `navigation` reads where it stands. */
-export function renderStack(screens: Partial<Record<RouteName, ComponentType>>, initial: RouteName) {
+/**
+ * A page stack holding the given screens, started on `start`: one page, or the pages of a stack, bottom
+ * first (the top one shown). `stack` names the pages on the stack, bottom first.
+ */
+export function renderStack(screens: Partial<Record<RouteName, ComponentType>>, start: RouteName | RouteName[]) {
   const navigation = createRef<NavigationContainerRef<RootStackParamList>>();
+  const pages = Array.isArray(start) ? start : [start];
   const rendered = renderWithProviders(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
+    <NavigationContainer
+      ref={navigation}
+      initialState={{ index: pages.length - 1, routes: pages.map((name) => ({ name })) }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         {Object.entries(screens).map(([name, component]) => (
           <Stack.Screen key={name} name={name as RouteName} component={component as ComponentType} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  /** The names of the pages on the stack, bottom first. */
   const stack = () => navigation.current?.getRootState()?.routes.map((route) => route.name) ?? [];
   return { ...rendered, navigation, stack };
+}
+
+/** A dashboard on top of a landing page, the way a login leaves it. */
+export function renderDashboard(name: 'CompanyDashboard' | 'IndividualDashboard', dashboard: ComponentType) {
+  return renderStack({ SplashScreen: stub('Landing page'), [name]: dashboard }, ['SplashScreen', name]);
 }

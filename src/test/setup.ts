@@ -10,3 +10,9 @@ afterEach(() => new Promise<void>((turn) => setImmediate(turn)));
 process.on('unhandledRejection', (reason) => {
   throw reason;
 });
+
+// A file that pointed the service at its own test server leaves the defaults for the next one. Required
+// only then: imported at the top, the service modules would load before a test file's jest.mock.
+afterAll(() => {
+  (require('./service_under_test') as typeof import('./service_under_test')).restoreService();
+});

@@ -1,2 +1,0 @@
-// expo/fetch's one export, for Node.
-module.exports = { fetch: globalThis.fetch };

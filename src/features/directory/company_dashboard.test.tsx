@@ -1,0 +1,190 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { CompanyDashboard } from './company_dashboard';
+import { mailtoUri } from '../../phone/mail_composer';
+import { startListFixture, type ListFixture } from '../../test/list_fixture';
+import { renderDashboard } from '../../test/render';
+import { mailFailureMessage } from '../../ui/prepared_mail';
+import { bookingRequestMail, poolRequestMail } from './directory_mails';
+import { canOpen, open } from '../../phone/url_launcher';
+
+jest.mock('../../phone/url_launcher');
+
+let fixture: ListFixture;
+beforeEach(async () => {
+  jest.clearAllMocks();
+  fixture = await startListFixture();
+  jest.mocked(canOpen).mockResolvedValue(true);
+  jest.mocked(open).mockResolvedValue();
+});
+afterEach(() => fixture.close());
+
+const person = (first: string, last: string, city: string, position: string, extra: object = {}) => ({
+  first_name: first,
+  last_name: last,
+  city,
+  position,
+  ...extra,
+});
+const directory = {
+  individuals: [
+    person('Thandiwe', 'Nkosi', 'Cape Town', 'Plumber', { profile_image: 'uploads/thandiwe.jpg' }),
+    person('Sipho', 'Dube', 'Durban', 'Electrician'),
+    person('Lerato', 'Mokoena', 'Polokwane', 'Cook', { profile_image: '' }),
+  ],
+};
+
+test('shows the directory the service sends, with each picture from its rule', async () => {
+  fixture.reply({ body: JSON.stringify(directory) });
+  renderDashboard('CompanyDashboard', CompanyDashboard);
+  expect(await screen.findByText('Thandiwe Nkosi')).toBeOnTheScreen();
+  expect(fixture.paths()).toEqual(['/get_individuals.php?city=&position=']);
+  expect(screen.getByText('City: Durban')).toBeOnTheScreen();
+  expect(screen.getByText('Position: Electrician')).toBeOnTheScreen();
+  expect(screen.getByText('My Dashboard')).toBeOnTheScreen();
+  expect(screen.getByText('Tandovel will provide you quality pool of service providers.')).toBeOnTheScreen();
+
+  expect(screen.getByLabelText('Picture of Thandiwe Nkosi')).toHaveProp('source', [
+    { uri: fixture.origin + '/uploads/thandiwe.jpg' },
+  ]);
+  expect(screen.getByLabelText('Picture of Sipho Dube')).toHaveProp('source', [
+    { uri: fixture.origin + '/tandovellogonew.png' },
+  ]);
+  expect(screen.queryByLabelText('Picture of Lerato Mokoena')).toBeNull();
+  expect(screen.getAllByText('Book Now')).toHaveLength(3);
+});
+
+test('the grey person icon stands in while a picture loads and when it cannot be fetched', async () => {
+  fixture.reply({ body: JSON.stringify({ individuals: directory.individuals.slice(0, 2) }) });
+  renderDashboard('CompanyDashboard', CompanyDashboard);
+  const thandiwe = await screen.findByLabelText('Picture of Thandiwe Nkosi');
+  expect(screen.getAllByTestId('person-icon')).toHaveLength(2);
+
+  fireEvent(thandiwe, 'load', { nativeEvent: { cacheType: 'none', source: { url: '', width: 50, height: 50 } } });
+  fireEvent(screen.getByLabelText('Picture of Sipho Dube'), 'error', { nativeEvent: { error: 'not found' } });
+  expect(screen.getAllByTestId('person-icon')).toHaveLength(1);
+  expect(screen.getByLabelText('Picture of Thandiwe Nkosi')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Picture of Sipho Dube')).toBeNull();
+  expect(screen.getByText('Sipho Dube')).toBeOnTheScreen();
+});
+
+test('the search keeps matching entries in any letter case, and clearing it shows all again', async () => {
+  fixture.reply({ body: JSON.stringify(directory) });
+  const { user } = renderDashboard('CompanyDashboard', CompanyDashboard);
+  await screen.findByText('Thandiwe Nkosi');
+  const search = screen.getByLabelText('Search');
+
+  await user.type(search, 'DURB');
+  expect(screen.getByText('Sipho Dube')).toBeOnTheScreen();
+  expect(screen.queryByText('Thandiwe Nkosi')).toBeNull();
+  await user.clear(search);
+  await user.type(search, 'diwe nk');
+  expect(screen.getByText('Thandiwe Nkosi')).toBeOnTheScreen();
+  expect(screen.queryByText('Sipho Dube')).toBeNull();
+  await user.type(search, 'x');
+  expect(screen.getByText('No individuals found')).toBeOnTheScreen();
+  await user.clear(search);
+  expect(screen.getAllByText('Book Now')).toHaveLength(3);
+});
+
+test('a search typed before the directory arrives applies to it when it does', async () => {
+  fixture.reply({ body: JSON.stringify(directory) });
+  const release = fixture.hold();
+  const { user } = renderDashboard('CompanyDashboard', CompanyDashboard);
+  await user.type(screen.getByLabelText('Search'), 'cook');
+  expect(screen.getByText('No individuals found')).toBeOnTheScreen();
+  release();
+  expect(await screen.findByText('Lerato Mokoena')).toBeOnTheScreen();
+  expect(screen.queryByText('Thandiwe Nkosi')).toBeNull();
+  expect(screen.getByLabelText('Search')).toHaveDisplayValue('cook');
+});
+
+test.each([
+  ['a status other than 200', { status: 500, body: JSON.stringify(directory) }],
+  ['a 204', { status: 204, body: '' }],
+  ['a reply that is not JSON', { body: '<html>busy</html>', contentType: 'text/html' }],
+  ['no individuals array', { body: '{"people":[]}' }],
+  [
+    'one element with a numeric city',
+    { body: JSON.stringify({ individuals: [person('A', 'B', 'C', 'D'), { ...person('E', 'F', 'G', 'H'), city: 5 }] }) },
+  ],
+  ['no connection', null],
+])('%s leaves "No individuals found" and says the directory could not be loaded', async (_name, reply) => {
+  if (reply) fixture.reply(reply);
+  else await fixture.close();
+  renderDashboard('CompanyDashboard', CompanyDashboard);
+  expect(await screen.findByText('Could not load individuals. Check your connection.')).toBeOnTheScreen();
+  expect(screen.getByText('No individuals found')).toBeOnTheScreen();
+});
+
+describe('mails', () => {
+  const uriOpened = async () => {
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    return jest.mocked(open).mock.calls[0][0];
+  };
+
+  test('"Book Now" opens the booking request for that individual', async () => {
+    fixture.reply({ body: JSON.stringify(directory) });
+    const { user } = renderDashboard('CompanyDashboard', CompanyDashboard);
+    await screen.findByText('Sipho Dube');
+    await user.press(screen.getAllByText('Book Now')[1]);
+    expect(await uriOpened()).toBe(
+      mailtoUri(bookingRequestMail({ firstName: 'Sipho', lastName: 'Dube', city: 'Durban', position: 'Electrician' })),
+    );
+  });
+
+  test('the contact text opens the pool request', async () => {
+    const { user } = renderDashboard('CompanyDashboard', CompanyDashboard);
+    await user.press(screen.getByText('Contact the team to apply for a job.'));
+    expect(await uriOpened()).toBe(mailtoUri(poolRequestMail));
+  });
+
+  test('when the phone cannot open the mail, the page says where to write', async () => {
+    jest.mocked(canOpen).mockResolvedValue(false);
+    const { user } = renderDashboard('CompanyDashboard', CompanyDashboard);
+    await user.press(screen.getByText('Contact the team to apply for a job.'));
+    expect(await screen.findByText(mailFailureMessage())).toBeOnTheScreen();
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('leaving', () => {
+  test('"No" keeps the list and the search text; "Yes" shows the landing page', async () => {
+    fixture.reply({ body: JSON.stringify(directory) });
+    const { user, stack } = renderDashboard('CompanyDashboard', CompanyDashboard);
+    await screen.findByText('Thandiwe Nkosi');
+    await user.type(screen.getByLabelText('Search'), 'cape');
+
+    await user.press(screen.getByLabelText('Exit'));
+    await user.press(await screen.findByText('No'));
+    await waitFor(() => expect(screen.queryByText('Are you sure you want to exit the app?')).toBeNull());
+    expect(screen.getByLabelText('Search')).toHaveDisplayValue('cape');
+    expect(screen.getByText('Thandiwe Nkosi')).toBeOnTheScreen();
+    expect(screen.queryByText('Sipho Dube')).toBeNull();
+
+    await user.press(screen.getByLabelText('Exit'));
+    await user.press(await screen.findByText('Yes'));
+    expect(await screen.findByText('Landing page')).toBeOnTheScreen();
+    expect(stack()).toEqual(['SplashScreen']);
+  });
+
+  test('the back gesture asks instead of leaving', async () => {
+    const { navigation, stack } = renderDashboard('CompanyDashboard', CompanyDashboard);
+    act(() => navigation.current?.goBack());
+    expect(await screen.findByText('Are you sure you want to exit the app?')).toBeOnTheScreen();
+    expect(stack()).toEqual(['SplashScreen', 'CompanyDashboard']);
+  });
+
+  test('a directory that arrives after the page has closed is dropped', async () => {
+    fixture.reply({ status: 500, body: '' });
+    const release = fixture.hold();
+    const { user, stack } = renderDashboard('CompanyDashboard', CompanyDashboard);
+    await user.press(screen.getByLabelText('Exit'));
+    await user.press(await screen.findByText('Yes'));
+    await waitFor(() => expect(stack()).toEqual(['SplashScreen']));
+    release();
+    await waitFor(() => expect(fixture.answered.count).toBe(1));
+    // Time for the page to read the reply, had it still been listening.
+    await new Promise((settled) => setTimeout(settled, 200));
+    expect(screen.queryByText('Could not load individuals. Check your connection.')).toBeNull();
+  });
+});

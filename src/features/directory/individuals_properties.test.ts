@@ -1,0 +1,4 @@
+import { replyReaderProperties } from '../../test/properties';
+import { readIndividualsReply } from './individuals';
+
+replyReaderProperties('readIndividualsReply', readIndividualsReply);

@@ -1,0 +1,130 @@
+// The job openings board an individual sees after logging in; applications go out as mails.
+import { FlashList } from '@shopify/flash-list';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Card, List, Text, TextInput } from 'react-native-paper';
+import { showMessage } from '../../ui/snack';
+import { DashboardBar } from '../../ui/bars';
+import { ContactLink } from '../../ui/contact_link';
+import { useExitConfirmation } from '../../ui/exit_confirmation';
+import { JoinBanner } from '../../ui/join_banner';
+import { Page } from '../../ui/page';
+import { openPreparedMail } from '../../ui/prepared_mail';
+import { palette, spacing } from '../../ui/theme';
+import { jobApplicationMail, placeholderTitle } from './application_mail';
+import { ApplyButton, JobDetailsDialog } from './job_details_dialog';
+import { descriptionText, detailLines, type JobEntry } from './job_openings';
+import { useJobBoard } from './use_job_board';
+
+/** The application mail for this title, started without waiting; its failure message, if any, replaces the next one. */
+function launchEmail(title: string) {
+  void openPreparedMail(jobApplicationMail(title));
+}
+
+function applyFor(entry: JobEntry) {
+  launchEmail(entry.title);
+  showMessage("You're applying for " + entry.title + '!');
+}
+
+export function IndividualDashboard() {
+  const { filteredJobs, isLoading, query, setQuery } = useJobBoard();
+  const [shownJob, setShownJob] = useState<JobEntry | null>(null);
+  // The browser's back button closes the job details first, as the phone's back gesture does.
+  const { showExitConfirmation, dialog } = useExitConfirmation(() => {
+    if (shownJob === null) return false;
+    setShownJob(null);
+    return true;
+  });
+
+  return (
+    <Page>
+      <DashboardBar title="Job Openings" onExit={showExitConfirmation} />
+      {isLoading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={palette.teal} accessibilityLabel="Loading job openings" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.column}>
+          <JoinBanner style={styles.banner} />
+          <Text style={styles.promise}>Tandovel provides legitimate job openings from trusted companies.</Text>
+          <ContactLink onPress={() => launchEmail(placeholderTitle)} />
+          <TextInput
+            mode="outlined"
+            placeholder="Search job titles..."
+            accessibilityLabel="Search job titles"
+            value={query}
+            onChangeText={setQuery}
+            left={<TextInput.Icon icon="search" />}
+            outlineStyle={styles.searchOutline}
+            style={styles.search}
+          />
+          <View style={styles.listBox}>
+            <FlashList
+              data={filteredJobs}
+              nestedScrollEnabled
+              renderItem={({ item }) => <JobCard entry={item} onShow={setShownJob} />}
+            />
+          </View>
+        </ScrollView>
+      )}
+      <JobDetailsDialog
+        entry={shownJob}
+        onClose={() => setShownJob(null)}
+        onApply={(entry) => {
+          applyFor(entry);
+          setShownJob(null);
+        }}
+      />
+      {dialog}
+    </Page>
+  );
+}
+
+function JobCard({ entry, onShow }: { entry: JobEntry; onShow: (entry: JobEntry) => void }) {
+  const lines = detailLines(entry.job);
+  return (
+    <Card style={styles.card}>
+      <List.Item
+        style={styles.tile}
+        onPress={() => onShow(entry)}
+        title={entry.title}
+        titleStyle={styles.bold}
+        titleNumberOfLines={0}
+        description={() => (
+          <View style={styles.subtitle}>
+            <Text style={styles.line}>{descriptionText(entry.job)}</Text>
+            <Text style={styles.line}>{lines.workers}</Text>
+            <Text style={styles.line}>{lines.startDate}</Text>
+            <View style={styles.apply}>
+              <ApplyButton onPress={() => applyFor(entry)} />
+            </View>
+          </View>
+        )}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { padding: spacing.md },
+  banner: { height: 180, width: '100%', borderRadius: 10 },
+  promise: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: palette.black,
+    marginTop: spacing.md,
+    marginBottom: spacing.xs,
+  },
+  searchOutline: { borderRadius: 8 },
+  search: { marginTop: spacing.md, marginBottom: spacing.md },
+  listBox: { height: 500 },
+  card: { marginHorizontal: spacing.xxs, marginVertical: spacing.xs },
+  tile: { padding: spacing.xs, backgroundColor: palette.cardBeige, borderRadius: 12 },
+  subtitle: { alignItems: 'flex-start', gap: spacing.xxs },
+  // The button stands twice as far from the lines as they stand from each other (with the gap).
+  apply: { marginTop: spacing.xxs },
+  bold: { fontWeight: 'bold' },
+  line: { fontSize: 14, color: palette.black },
+});

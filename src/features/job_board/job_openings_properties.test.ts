@@ -1,0 +1,4 @@
+import { replyReaderProperties } from '../../test/properties';
+import { readJobOpeningsReply } from './job_openings';
+
+replyReaderProperties('readJobOpeningsReply', readJobOpeningsReply);

@@ -1,0 +1,168 @@
+// The two login pages, one design: the logo, the two fields, the Login button and the links below it.
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
+import { appVersion } from '../../config/app_version';
+import type { MailRequest } from '../../phone/mail_composer';
+import type { AccountKind } from '../../service/addresses';
+import { useAppNavigation } from '../../ui/navigation';
+import { pageStyle } from '../../ui/page';
+import { openPreparedMail } from '../../ui/prepared_mail';
+import { palette, spacing } from '../../ui/theme';
+import { customerSupportMail, passwordResetMail } from './login_mails';
+import { useLogin } from './use_login';
+
+type LoginVariant = {
+  kind: AccountKind;
+  heading: string;
+  dashboard: 'CompanyDashboard' | 'IndividualDashboard';
+  forgotPassword: MailRequest;
+  customerSupport: MailRequest;
+};
+
+// Both pages send "Customer Support" to the support mail: a password reset mail is the wrong request there.
+const variants = {
+  company: {
+    kind: 'company',
+    heading: 'Company Login',
+    dashboard: 'CompanyDashboard',
+    forgotPassword: passwordResetMail,
+    customerSupport: customerSupportMail,
+  },
+  individual: {
+    kind: 'individual',
+    heading: 'Individual Login',
+    dashboard: 'IndividualDashboard',
+    forgotPassword: passwordResetMail,
+    customerSupport: customerSupportMail,
+  },
+} satisfies Record<AccountKind, LoginVariant>;
+
+function LoginPage({ variant }: { variant: LoginVariant }) {
+  const navigation = useAppNavigation();
+  const { mobileNum, setMobileNum, password, setPassword, isLoading, login } = useLogin(
+    variant.kind,
+    variant.dashboard,
+  );
+  const [isPasswordVisible, setIsPasswordVisible] = useState(false);
+
+  const launchEmail = () => void openPreparedMail(variant.forgotPassword);
+  const sendEmail = () => void openPreparedMail(variant.customerSupport);
+
+  return (
+    // Android draws edge to edge, so the window no longer shrinks for the keyboard by itself: the view
+    // pads itself by the keyboard's height and the scroll view brings the focused field into sight.
+    <KeyboardAvoidingView behavior="padding" style={pageStyle}>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          <Image
+            source={require('../../../assets/tandovellogonew.png')}
+            style={styles.logo}
+            contentFit="contain"
+            accessibilityLabel="Tandovel logo"
+          />
+          <View style={styles.headerTexts}>
+            <Text style={styles.name}>Tandovel</Text>
+            <Text style={styles.motto}>Connecting people to opportunity</Text>
+          </View>
+        </View>
+        <Text style={styles.heading} accessibilityRole="header">
+          {variant.heading}
+        </Text>
+        <Text style={styles.intro}>Login to your account</Text>
+        <View style={styles.fields}>
+          <TextInput
+            mode="outlined"
+            label="Mobile Number"
+            accessibilityLabel="Mobile Number"
+            value={mobileNum}
+            onChangeText={setMobileNum}
+            outlineStyle={styles.fieldOutline}
+            keyboardType="phone-pad"
+            autoCorrect={false}
+            autoCapitalize="none"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+          />
+          <TextInput
+            mode="outlined"
+            label="Password"
+            accessibilityLabel="Password"
+            value={password}
+            onChangeText={setPassword}
+            outlineStyle={styles.fieldOutline}
+            secureTextEntry={!isPasswordVisible}
+            autoCorrect={false}
+            autoCapitalize="none"
+            autoComplete="current-password"
+            textContentType="password"
+            right={
+              <TextInput.Icon
+                icon={isPasswordVisible ? 'visibility' : 'visibility-off'}
+                accessibilityLabel={isPasswordVisible ? 'Hide password' : 'Show password'}
+                onPress={() => setIsPasswordVisible((visible) => !visible)}
+                forceTextInputFocus={false}
+              />
+            }
+          />
+        </View>
+        {isLoading ? (
+          <View style={styles.busy}>
+            <ActivityIndicator color={palette.blue} accessibilityLabel="Logging in" />
+          </View>
+        ) : (
+          <Button
+            mode="contained"
+            onPress={() => void login()}
+            buttonColor={palette.blue}
+            textColor={palette.white}
+            contentStyle={styles.loginContent}
+            labelStyle={styles.loginLabel}
+          >
+            Login
+          </Button>
+        )}
+        <View style={styles.links}>
+          <Text style={styles.link} accessibilityRole="link" onPress={launchEmail}>
+            Forgot Password?
+          </Text>
+          <Text style={styles.link} accessibilityRole="link" onPress={sendEmail}>
+            Customer Support
+          </Text>
+          <Text style={styles.link} accessibilityRole="link" onPress={() => navigation.push('PrivacyPolicyScreen')}>
+            Data Privacy Policy
+          </Text>
+        </View>
+        <Text style={styles.version}>{'Version ' + appVersion}</Text>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export function CompanyLogin() {
+  return <LoginPage variant={variants.company} />;
+}
+
+export function IndividualLoginScreen() {
+  return <LoginPage variant={variants.individual} />;
+}
+
+const styles = StyleSheet.create({
+  column: { marginHorizontal: spacing.xl, paddingTop: 80, paddingBottom: spacing.lg },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, marginBottom: spacing.xxxl },
+  logo: { width: 80, height: 80 },
+  headerTexts: { flex: 1, alignItems: 'flex-start', gap: 5 },
+  name: { fontSize: 17, fontWeight: 'bold' },
+  motto: { fontSize: 13 },
+  heading: { fontSize: 24, fontWeight: 'bold', color: palette.loginBlue, marginBottom: 10 },
+  intro: { marginBottom: spacing.xxl },
+  fieldOutline: { borderRadius: 8 },
+  fields: { gap: spacing.md, marginBottom: spacing.xl },
+  busy: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  loginContent: { height: 50 },
+  loginLabel: { fontSize: 16, fontWeight: 'bold', color: palette.white },
+  links: { marginTop: spacing.xxxl, gap: spacing.sm, alignItems: 'flex-start' },
+  link: { fontSize: 15, color: palette.blue },
+  version: { fontSize: 12, color: palette.grey, marginTop: spacing.lg },
+});

@@ -1,0 +1,45 @@
+// The state of a login page and its `login` operation.
+import { useEffect, useRef, useState } from 'react';
+import type { AccountKind } from '../../service/addresses';
+import { postLogin } from '../../service/login';
+import { useAppNavigation } from '../../ui/navigation';
+import { showMessage } from '../../ui/snack';
+import { loginMessage, loginMessageDuration, missingFields } from './login_messages';
+
+export function useLogin(kind: AccountKind, dashboard: 'CompanyDashboard' | 'IndividualDashboard') {
+  const navigation = useAppNavigation();
+  const [mobileNum, setMobileNum] = useState('');
+  const [password, setPassword] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  // Refs, not state: a second tap in the same frame must not start a second request, and a reply that
+  // arrives after the page has closed must not show anything.
+  const busy = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  async function login() {
+    if (busy.current) return;
+    const mobile = mobileNum.trim();
+    const secret = password.trim();
+    if (!mobile || !secret) {
+      showMessage(missingFields, loginMessageDuration);
+      return;
+    }
+    busy.current = true;
+    setIsLoading(true);
+    const outcome = await postLogin(kind, mobile, secret);
+    busy.current = false;
+    if (!shown.current) return;
+    setIsLoading(false);
+    showMessage(loginMessage(outcome), loginMessageDuration);
+    if (outcome.kind === 'accepted') navigation.replace(dashboard);
+  }
+
+  return { mobileNum, setMobileNum, password, setPassword, isLoading, login };
+}

@@ -1,0 +1,74 @@
+// The two pages that hand registration over to the operator's web forms, opened in the phone's browser.
+import { useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { openInBrowser } from '../../phone/url_launcher';
+import { registrationFormAddress, type AccountKind } from '../../service/addresses';
+import { PageBar } from '../../ui/bars';
+import { useAppNavigation } from '../../ui/navigation';
+import { Page } from '../../ui/page';
+import { showMessage } from '../../ui/snack';
+
+type Variant = {
+  title: string;
+  kind: AccountKind;
+  /** The company form opens before the page is first drawn, the individual one after its first frame. */
+  opensBeforeFirstFrame: boolean;
+};
+
+const variants = {
+  company: { title: 'Company Registration', kind: 'company', opensBeforeFirstFrame: true },
+  individual: { title: 'Individual Registration', kind: 'individual', opensBeforeFirstFrame: false },
+} satisfies Record<string, Variant>;
+
+/** Opens the operator's registration form in the phone's browser, once for this page. */
+function useRegistrationForm(variant: Variant) {
+  // A layout effect runs before the page is first drawn; the individual form waits one frame more.
+  useLayoutEffect(() => {
+    let shown = true;
+    const launchURL = async () => {
+      let launched: boolean;
+      try {
+        launched = await openInBrowser(registrationFormAddress(variant.kind));
+      } catch {
+        // A launcher that fails outright (no browser at all) has failed just as one that says no.
+        launched = false;
+      }
+      if (!launched && shown) showMessage('Could not launch the URL.');
+    };
+
+    let frame: number | undefined;
+    if (variant.opensBeforeFirstFrame) void launchURL();
+    else frame = requestAnimationFrame(() => void launchURL());
+    return () => {
+      shown = false;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [variant]);
+}
+
+function RegistrationFormPage({ variant }: { variant: Variant }) {
+  const navigation = useAppNavigation();
+  useRegistrationForm(variant);
+  return (
+    <Page>
+      <PageBar title={variant.title} onBack={() => navigation.goBack()} />
+      <View style={styles.body}>
+        <Text style={styles.opening}>Opening registration form...</Text>
+      </View>
+    </Page>
+  );
+}
+
+export function CompanyRegistrationScreen() {
+  return <RegistrationFormPage variant={variants.company} />;
+}
+
+export function IndividualRegistrationScreen() {
+  return <RegistrationFormPage variant={variants.individual} />;
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  opening: { fontSize: 16 },
+});

@@ -1,0 +1,55 @@
+// Prepared e-mails to the operator: the mail app opens them ready to send; the app never sends mail itself.
+// What a person is told when it cannot open is the screens' business (see ui/prepared_mail.ts).
+import { contactMailbox } from '../config/settings';
+import { canOpen, open } from './url_launcher';
+
+/** A subject and a body, both plain text; the body may hold line breaks. */
+export type MailRequest = { subject: string; body: string };
+
+/** The mailto: URI to the contact mailbox with this subject and body. */
+export function mailtoUri(request: MailRequest): string {
+  return `mailto:${contactMailbox}?subject=${encodeMailComponent(request.subject)}&body=${encodeMailComponent(request.body)}`;
+}
+
+// encodeURIComponent throws on a lone surrogate, which a JSON value from the service may hold.
+function encodeMailComponent(text: string): string {
+  return encodeURIComponent(replaceLoneSurrogates(text));
+}
+
+function replaceLoneSurrogates(text: string): string {
+  let result = '';
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        result += text[i] + text[i + 1];
+        i++;
+      } else {
+        result += '\ufffd';
+      }
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
+      result += '\ufffd';
+    } else {
+      result += text[i];
+    }
+  }
+  return result;
+}
+
+/** Opens the mail app with the prepared mail; fails with "Could not launch " and the URI when it cannot. */
+export async function openMailRequest(subject: string, body: string): Promise<void> {
+  const uri = mailtoUri({ subject, body });
+  if (!(await canOpen(uri))) throw new Error('Could not launch ' + uri);
+  await open(uri);
+}
+
+/** Opens the prepared mail without ever rejecting; answers whether the mail app was opened. */
+export async function sendMailRequest(request: MailRequest): Promise<boolean> {
+  try {
+    await openMailRequest(request.subject, request.body);
+    return true;
+  } catch {
+    return false;
+  }
+}

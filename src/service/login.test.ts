@@ -1,0 +1,23 @@
+import { readLoginReply } from './login';
+import { ServiceError } from './service_error';
+
+test.each([
+  ['{"success":true}', { success: true, message: null }],
+  ['{"success":false,"message":"Wrong password"}', { success: false, message: 'Wrong password' }],
+  ['{"success":"true","message":null}', { success: false, message: null }],
+  ['{"success":1}', { success: false, message: null }],
+  ['{"message":" as sent "}', { success: false, message: ' as sent ' }],
+])('%s reads as %j', (text, reply) => {
+  expect(readLoginReply(text)).toEqual(reply);
+});
+
+test.each([
+  ['HTML', '<html>Service down</html>'],
+  ['a JSON array', '[true]'],
+  ['JSON null', 'null'],
+  ['a JSON string', '"success"'],
+  ['a message that is not text', '{"success":false,"message":42}'],
+])('%s is a bad reply', (_, text) => {
+  expect(() => readLoginReply(text)).toThrow(ServiceError);
+  expect(() => readLoginReply(text)).toThrow(expect.objectContaining({ kind: 'bad-reply' }));
+});

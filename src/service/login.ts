@@ -1,0 +1,46 @@
+// The two login calls, and what their replies mean: accepted, refused with the service's reason, a server
+// error (a status other than 200), or a network error (no usable reply at all).
+import { loginAddress, type AccountKind } from './addresses';
+import { parseJsonObject } from './json_reply';
+import { postForm, type ServiceReply } from './service_client';
+import { ServiceError } from './service_error';
+
+export type LoginOutcome =
+  | { kind: 'accepted' }
+  /** `message` is the service's reason, when it gave one. */
+  | { kind: 'refused'; message: string | null }
+  | { kind: 'server-error' }
+  | { kind: 'network-error' };
+
+export type LoginReply = { success: boolean; message: string | null };
+
+/** Sends the mobile number and password (already trimmed) to the login of this kind of account. Never rejects. */
+export async function postLogin(kind: AccountKind, mobileNum: string, password: string): Promise<LoginOutcome> {
+  let reply: ServiceReply;
+  try {
+    reply = await postForm(loginAddress(kind), [
+      ['mobile_num', mobileNum],
+      ['password', password],
+    ]);
+  } catch {
+    return { kind: 'network-error' };
+  }
+  if (reply.status !== 200) return { kind: 'server-error' };
+  try {
+    const { success, message } = readLoginReply(reply.body);
+    return success ? { kind: 'accepted' } : { kind: 'refused', message };
+  } catch {
+    // A 200 whose body cannot be read as a login reply is no answer at all.
+    return { kind: 'network-error' };
+  }
+}
+
+/** `success` is true only for the boolean true; `message` is the refusal's reason when one is given. */
+export function readLoginReply(text: string): LoginReply {
+  const reply = parseJsonObject(text);
+  const message = reply.message;
+  if (message !== undefined && message !== null && typeof message !== 'string') {
+    throw new ServiceError('bad-reply', 'The login reply has a message that is not text');
+  }
+  return { success: reply.success === true, message: message ?? null };
+}

@@ -1,0 +1,95 @@
+// Properties over any input: the login reply reader and the body decoder fail only with their own errors, and
+// the form encoder never fails and gives back what it was given.
+import { anyText, check, replyReaderProperties, wellFormed } from '../test/properties';
+import fc from 'fast-check';
+import { BodyTextError, decodeUtf8, readBodyText } from './body_text';
+import { readLoginReply } from './login';
+import { encodeFormBody } from './service_client';
+
+replyReaderProperties('readLoginReply', readLoginReply);
+
+describe('the form encoder', () => {
+  /** Decodes a form body by its own rules: "&" between pairs, "=" in each, "+" as a space, %XX as a byte, UTF-8. */
+  function decodeFormBody(body: string): [string, string][] {
+    const component = (text: string) => {
+      const bytes: number[] = [];
+      for (let at = 0; at < text.length; at++) {
+        if (text[at] === '+') bytes.push(0x20);
+        else if (text[at] === '%') {
+          bytes.push(parseInt(text.slice(at + 1, at + 3), 16));
+          at += 2;
+        } else bytes.push(text.charCodeAt(at));
+      }
+      return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(new Uint8Array(bytes));
+    };
+    return body.split('&').map((pair) => {
+      const [name, value, ...rest] = pair.split('=');
+      expect(rest).toEqual([]);
+      return [component(name), component(value)];
+    });
+  }
+
+  test('never throws, sends only its own characters and decodes back to the fields', () => {
+    check(
+      fc.property(fc.array(fc.tuple(anyText, anyText), { minLength: 1 }), (fields) => {
+        const body = encodeFormBody(fields);
+        expect(body).toMatch(/^[A-Za-z0-9\-._~+%=&]*$/);
+        expect(decodeFormBody(body)).toEqual(fields.map(([name, value]) => [wellFormed(name), wellFormed(value)]));
+      }),
+    );
+  });
+});
+
+describe('the body decoder', () => {
+  const charset = fc.constantFrom('utf-8', 'UTF8', 'iso-8859-1', 'latin1', 'us-ascii', 'ASCII', 'x-unknown', '');
+  const contentType = fc.oneof(
+    fc.constant(null),
+    anyText,
+    fc
+      .tuple(fc.constantFrom('application/json', 'text/plain', 'text/html', 'a/b+json'), charset, fc.boolean())
+      .map(([type, name, quoted]) => `${type}; charset=${quoted ? `"${name}"` : name}`),
+    fc.constantFrom('application/json', 'json', ';', 'text/plain; charset', 'a/b; x="unclosed'),
+  );
+
+  test('throws nothing but its own error on any bytes and content type', () => {
+    check(
+      fc.property(contentType, fc.uint8Array({ maxLength: 64 }), (type, bytes) => {
+        try {
+          expect(typeof readBodyText(type, bytes)).toBe('string');
+        } catch (error) {
+          if (!(error instanceof BodyTextError)) throw error;
+        }
+      }),
+    );
+  });
+
+  test("our UTF-8 decoder agrees with Node's strict TextDecoder on any bytes", () => {
+    const strict = new TextDecoder('utf-8', { fatal: true });
+    const bytes = fc.oneof(
+      fc.uint8Array({ maxLength: 32 }),
+      anyText.map((text) => new TextEncoder().encode(text)),
+      // Lead bytes and continuation bytes only: where the hard cases are.
+      fc
+        .array(fc.constantFrom(0x80, 0xbf, 0xc0, 0xc2, 0xdf, 0xe0, 0xed, 0xef, 0xf0, 0xf4, 0xf5, 0xff, 0x41))
+        .map((list) => new Uint8Array(list)),
+    );
+    check(
+      fc.property(bytes, (input) => {
+        let expected: string | null;
+        try {
+          expected = strict.decode(input);
+        } catch {
+          expected = null;
+        }
+        let actual: string | null;
+        try {
+          actual = decodeUtf8(input);
+        } catch (error) {
+          expect(error).toBeInstanceOf(BodyTextError);
+          actual = null;
+        }
+        expect(actual).toBe(expected);
+      }),
+    );
+  });
+});

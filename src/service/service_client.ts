@@ -1,0 +1,144 @@
+// How every call reaches the operator's service. Redirects are followed here, by our own rules, on top of a
+// transport that never follows them, and never away from the service's origin: an unchecked peer must not
+// answer a login or fill a list. No cookie or other credential is ever sent.
+import { readBodyText } from './body_text';
+import { sendRequest } from './http_transport';
+import { BodyTooLargeError, type HttpReply, type HttpRequest } from './http_types';
+import { ServiceError } from './service_error';
+
+/** The status and the body text. The body is decoded when first read, so a reply that is not 200 never fails on it. */
+export type ServiceReply = { status: number; body: string };
+
+/** The longest a whole call may take, redirects included; the phone's HTTP stack sets no limit of its own. */
+export const requestTimeoutMs = 30_000;
+
+/** How long a call may take; tests shorten it. */
+export const clientLimits = { timeoutMs: requestTimeoutMs };
+
+const maxRedirects = 5;
+const redirectsFollowedOnGet = [301, 302, 303, 307, 308];
+
+/** A GET without a body; redirects are followed on 301, 302, 303, 307 and 308. */
+export function get(url: string): Promise<ServiceReply> {
+  return call({ method: 'GET', url });
+}
+
+/** A POST of form fields; only a 303 is followed (as a GET without a body). */
+export function postForm(url: string, fields: [string, string][]): Promise<ServiceReply> {
+  return call({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: new TextEncoder().encode(encodeFormBody(fields)),
+  });
+}
+
+/** The body of a 200 reply; any other status, 201 and 204 included, fails with `failure`. */
+export function okBody(reply: ServiceReply, failure: string): string {
+  if (reply.status !== 200) throw new ServiceError('status', failure);
+  return reply.body;
+}
+
+/**
+ * A form body: each name and value as UTF-8 with letters, digits and "-" "." "_" "~" kept, a space as "+",
+ * every other byte as "%" and two upper-case hex digits. (URLSearchParams keeps "*" and encodes "~".)
+ */
+export function encodeFormBody(fields: [string, string][]): string {
+  return fields.map(([name, value]) => `${encodeFormComponent(name)}=${encodeFormComponent(value)}`).join('&');
+}
+
+function encodeFormComponent(text: string): string {
+  let encoded = '';
+  for (const byte of new TextEncoder().encode(text)) {
+    const char = String.fromCharCode(byte);
+    if (/[A-Za-z0-9\-._~]/.test(char)) encoded += char;
+    else if (byte === 0x20) encoded += '+';
+    else encoded += '%' + byte.toString(16).toUpperCase().padStart(2, '0');
+  }
+  return encoded;
+}
+
+async function call(first: HttpRequest): Promise<ServiceReply> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new ServiceError('timeout', `No reply within ${clientLimits.timeoutMs} ms`));
+      controller.abort();
+    }, clientLimits.timeoutMs);
+  });
+  try {
+    // The race makes the time-out hold even where aborting does not end a pending read.
+    return await Promise.race([followRedirects({ ...first, signal: controller.signal }), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function followRedirects(first: HttpRequest): Promise<ServiceReply> {
+  const origin = new URL(first.url).origin;
+  let request = first;
+  for (let redirects = 0; redirects <= maxRedirects; redirects++) {
+    const reply = await send(request);
+    // The browser follows redirects itself: this is where a reply from elsewhere shows.
+    checkOrigin(reply.url, origin);
+    if (!isFollowed(request.method, reply.status)) return readable(reply);
+    // Whatever the first method, the next request is a GET without a body (a login follows only 303).
+    const target = redirectTarget(reply, request.url);
+    checkOrigin(target, origin);
+    request = { method: 'GET', url: target, signal: request.signal };
+  }
+  throw new ServiceError('too-many-redirects', `More than ${maxRedirects} redirects in a row`);
+}
+
+function isFollowed(method: HttpRequest['method'], status: number): boolean {
+  return method === 'GET' ? redirectsFollowedOnGet.includes(status) : status === 303;
+}
+
+async function send(request: HttpRequest): Promise<HttpReply> {
+  try {
+    return await sendRequest(request);
+  } catch (error) {
+    if (error instanceof BodyTooLargeError) throw new ServiceError('bad-reply', error.message, error);
+    throw new ServiceError('connection', `The request to ${request.url} failed`, error);
+  }
+}
+
+/** Another host, another port or another scheme (https to http included) is another origin. */
+function checkOrigin(url: string, origin: string) {
+  if (new URL(url).origin !== origin) {
+    throw new ServiceError('bad-reply', `A redirect away from the service, to ${JSON.stringify(url)}`);
+  }
+}
+
+function redirectTarget(reply: HttpReply, currentUrl: string): string {
+  const location = reply.headers.get('location');
+  if (location === null) throw new ServiceError('bad-reply', `A ${reply.status} reply without a Location`);
+  let target: URL;
+  try {
+    target = new URL(location, currentUrl);
+  } catch (error) {
+    throw new ServiceError('bad-reply', `Unusable redirect address ${JSON.stringify(location)}`, error);
+  }
+  if (target.protocol !== 'http:' && target.protocol !== 'https:') {
+    throw new ServiceError('bad-reply', `Redirect to a non-web address ${JSON.stringify(location)}`);
+  }
+  return target.href;
+}
+
+function readable(reply: HttpReply): ServiceReply {
+  let text: string | undefined;
+  return {
+    status: reply.status,
+    get body() {
+      if (text === undefined) {
+        try {
+          text = readBodyText(reply.headers.get('content-type'), reply.body);
+        } catch (error) {
+          throw new ServiceError('bad-reply', 'The reply body could not be read as text', error);
+        }
+      }
+      return text;
+    },
+  };
+}

@@ -1,0 +1,28 @@
+// The one error type of the service calls. Its own module, so the reply readers can raise it without
+// pulling in the transport.
+
+export type ServiceProblem =
+  /** No connection could be made, or it broke while the request was sent or the reply received. */
+  | 'connection'
+  /** No whole reply arrived within the client's time-out. */
+  | 'timeout'
+  /** More than five redirects in a row. */
+  | 'too-many-redirects'
+  /** The service answered with a status other than 200. */
+  | 'status'
+  /**
+   * The reply could not be read or may not be used: its content type, its bytes, a body over the size cap,
+   * its JSON, or a redirect address that is unusable or leaves the service's origin.
+   */
+  | 'bad-reply';
+
+export class ServiceError extends Error {
+  readonly kind: ServiceProblem;
+
+  constructor(kind: ServiceProblem, message: string, cause?: unknown) {
+    super(message);
+    this.name = 'ServiceError';
+    this.kind = kind;
+    if (cause !== undefined) this.cause = cause;
+  }
+}

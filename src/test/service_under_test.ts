@@ -1,0 +1,21 @@
+// Points the app's service calls at a test server. setup.ts puts the defaults back after each test file.
+import { service } from '../service/addresses';
+import { clientLimits } from '../service/service_client';
+
+const defaults = { baseUrl: service.baseUrl, timeoutMs: clientLimits.timeoutMs };
+
+/** Every address of the service now lies under `origin`; a call may take `timeoutMs` at most. */
+export function pointServiceAt(origin: string, timeoutMs: number = defaults.timeoutMs): void {
+  service.baseUrl = origin;
+  clientLimits.timeoutMs = timeoutMs;
+}
+
+/** Shortens (or restores) the calls' time-out alone. */
+export function setServiceTimeout(timeoutMs: number): void {
+  clientLimits.timeoutMs = timeoutMs;
+}
+
+export function restoreService(): void {
+  service.baseUrl = defaults.baseUrl;
+  clientLimits.timeoutMs = defaults.timeoutMs;
+}

@@ -1,0 +1,58 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { renderStack } from '../test/render';
+import { useExitConfirmation } from './exit_confirmation';
+
+function Page({ name }: { name: string }) {
+  return <Text>{name} page</Text>;
+}
+
+describe('exit confirmation', () => {
+  function GuardedPage() {
+    const { showExitConfirmation, dialog } = useExitConfirmation();
+    return (
+      <View>
+        <Text>guarded page</Text>
+        <Button onPress={showExitConfirmation}>Exit</Button>
+        {dialog}
+      </View>
+    );
+  }
+  const pages = { SplashScreen: () => <Page name="landing" />, CompanyDashboard: GuardedPage };
+
+  async function onGuardedPage() {
+    const rendered = renderStack(pages, 'SplashScreen');
+    act(() => rendered.navigation.current!.navigate('CompanyDashboard'));
+    expect(await screen.findByText('guarded page')).toBeOnTheScreen();
+    return rendered;
+  }
+
+  test('the exit button asks; "No" closes only the dialog', async () => {
+    const { user, stack } = await onGuardedPage();
+    await user.press(screen.getByText('Exit'));
+    expect(await screen.findByText('Are you sure you want to exit the app?')).toBeOnTheScreen();
+    expect(screen.getByText('Exit Confirmation')).toBeOnTheScreen();
+    await user.press(screen.getByText('No'));
+    await waitFor(() => expect(screen.queryByText('Are you sure you want to exit the app?')).toBeNull());
+    expect(stack()).toEqual(['SplashScreen', 'CompanyDashboard']);
+  });
+
+  test('the back gesture asks instead of leaving; a second one closes the dialog only', async () => {
+    const { navigation, stack } = await onGuardedPage();
+    act(() => navigation.current!.goBack());
+    expect(await screen.findByText('Are you sure you want to exit the app?')).toBeOnTheScreen();
+    expect(stack()).toEqual(['SplashScreen', 'CompanyDashboard']);
+    act(() => navigation.current!.goBack());
+    await waitFor(() => expect(screen.queryByText('Are you sure you want to exit the app?')).toBeNull());
+    expect(stack()).toEqual(['SplashScreen', 'CompanyDashboard']);
+  });
+
+  test('"Yes" closes the dialog and the page under it', async () => {
+    const { user, stack } = await onGuardedPage();
+    await user.press(screen.getByText('Exit'));
+    await user.press(await screen.findByText('Yes'));
+    expect(stack()).toEqual(['SplashScreen']);
+    await waitFor(() => expect(screen.queryByText('Are you sure you want to exit the app?')).toBeNull());
+  });
+});

@@ -1,0 +1,96 @@
+// The only way out of a dashboard: its exit icon and the back gesture both ask first.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { usePreventRemove } from '@react-navigation/native';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useAppNavigation } from './navigation';
+import { palette, spacing } from './theme';
+
+type Props = { visible: boolean; onNo: () => void; onYes: () => void };
+
+export function ExitConfirmationDialog({ visible, onNo, onYes }: Props) {
+  return (
+    <Portal>
+      {/* A tap outside and the back gesture answer "No". */}
+      <Dialog visible={visible} onDismiss={onNo} style={styles.dialog}>
+        <Dialog.Title>
+          <View style={styles.titleRow}>
+            <MaterialIcons name="warning" size={35} color={palette.redAccent} />
+            <Text style={styles.title}>Exit Confirmation</Text>
+          </View>
+        </Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.question}>Are you sure you want to exit the app?</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <AnswerButton label="No" colour={palette.grey} onPress={onNo} />
+          <AnswerButton label="Yes" colour={palette.red} onPress={onYes} />
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+function AnswerButton({ label, colour, onPress }: { label: string; colour: string; onPress: () => void }) {
+  return (
+    <Button
+      mode="text"
+      onPress={onPress}
+      buttonColor={colour}
+      textColor={palette.white}
+      style={styles.answer}
+      contentStyle={styles.answerContent}
+      labelStyle={styles.answerLabel}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/**
+ * Guards a dashboard: the back gesture opens the exit confirmation instead of leaving, and "Yes" closes
+ * the dialog and then the dashboard. Render `dialog` in the page. `closeOwnDialog` lets the page close a
+ * dialog of its own first; it answers whether one was open.
+ */
+export function useExitConfirmation(closeOwnDialog: () => boolean = () => false): {
+  showExitConfirmation: () => void;
+  dialog: ReactElement;
+} {
+  const navigation = useAppNavigation();
+  const [open, setOpen] = useState(false);
+  const [confirmed, setConfirmed] = useState(false);
+
+  // On the phone an open dialog takes the back gesture itself; in the browser the back button reaches
+  // this guard, so there it closes whichever dialog is open, and opens the exit confirmation otherwise.
+  usePreventRemove(!confirmed, () => {
+    if (!closeOwnDialog()) setOpen((isOpen) => !isOpen);
+  });
+
+  useEffect(() => {
+    if (confirmed) navigation.goBack();
+  }, [confirmed, navigation]);
+
+  const showExitConfirmation = useCallback(() => setOpen(true), []);
+  const dialog = (
+    <ExitConfirmationDialog
+      visible={open}
+      onNo={() => setOpen(false)}
+      onYes={() => {
+        setOpen(false);
+        setConfirmed(true);
+      }}
+    />
+  );
+  return { showExitConfirmation, dialog };
+}
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 15, backgroundColor: palette.white },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  title: { fontSize: 20, fontWeight: 'bold', color: palette.black },
+  question: { fontSize: 16, color: palette.nearBlack, marginVertical: spacing.xs },
+  answer: { borderRadius: 4 },
+  answerContent: { paddingHorizontal: 30, paddingVertical: 12 },
+  answerLabel: { fontSize: 16, color: palette.white, marginHorizontal: 0, marginVertical: 0 },
+});
