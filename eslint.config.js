@@ -1,8 +1,65 @@
-// Flat config: TypeScript's recommended rules and the React hooks rules.
+// Flat config: TypeScript's recommended rules, the React hooks rules, and the rules that hold the layout:
+// which folder may import which, no circular imports, pure modules free of React Native, snake_case names.
+const fs = require('node:fs');
+const path = require('node:path');
 const js = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
+const importPlugin = require('eslint-plugin-import');
+const checkFile = require('eslint-plugin-check-file');
 const globals = require('globals');
+
+const features = fs
+  .readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// The layers, highest first: each may import the ones below it, never one above. `test/` holds test
+// scaffolding, which any test may use.
+const layerZones = [
+  { target: './src/features', from: './src/app', message: 'A feature does not import the app wiring.' },
+  ...features.map((feature) => ({
+    target: `./src/features/${feature}`,
+    from: './src/features',
+    except: [`./${feature}`],
+    message: 'A feature never imports another feature: move what both need to ui/, service/ or phone/.',
+  })),
+  ...['ui', 'service', 'phone', 'config'].flatMap((layer) => [
+    { target: `./src/${layer}`, from: './src/app', message: `${layer}/ does not import the app wiring.` },
+    { target: `./src/${layer}`, from: './src/features', message: `${layer}/ does not import a feature.` },
+  ]),
+  ...['service', 'phone', 'config'].map((layer) => ({
+    target: `./src/${layer}`,
+    from: './src/ui',
+    message: `${layer}/ does not import the shared UI.`,
+  })),
+  { target: './src/service', from: './src/phone', message: 'The service layer does not use the phone seams.' },
+  { target: './src/phone', from: './src/service', message: 'The phone seams do not use the service layer.' },
+  ...['service', 'phone', 'ui', 'app'].map((layer) => ({
+    target: './src/config',
+    from: `./src/${layer}`,
+    message: 'config/ imports nothing of the app.',
+  })),
+];
+
+// What a pure module (reply readers, filters, mail templates, addresses) may not import.
+const screenPackages = {
+  patterns: [
+    {
+      group: [
+        'react',
+        'react-native',
+        'react-native-*',
+        '@react-navigation/*',
+        'expo',
+        'expo-*',
+        '@expo/*',
+        '@shopify/*',
+      ],
+      message: 'A pure module imports no React or React Native: keep it testable as plain functions.',
+    },
+  ],
+};
 
 module.exports = tseslint.config(
   {
@@ -31,6 +88,44 @@ module.exports = tseslint.config(
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx,js}'],
+    plugins: { import: importPlugin },
+    settings: {
+      'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
+      // Only the app's own files are read for cycles; packages are not parsed.
+      'import/ignore': ['node_modules'],
+    },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/config/settings.ts', 'src/service/**/*.ts', 'src/features/**/*.ts'],
+    ignores: ['src/service/http_transport*.ts', 'src/features/**/use_*.ts', '**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', screenPackages] },
+  },
+  {
+    files: [
+      'src/**/*.{ts,tsx,js}',
+      'service/**/*.ts',
+      'e2e/**/*.ts',
+      'scripts/**/*.{ts,mjs}',
+      'bench/**/*.{ts,mjs,cjs}',
+    ],
+    ignores: ['bench/minimal_app/**'],
+    plugins: { 'check-file': checkFile },
+    rules: {
+      'check-file/filename-naming-convention': [
+        'error',
+        { '**/*.{ts,tsx,js,mjs,cjs}': 'SNAKE_CASE' },
+        { ignoreMiddleExtensions: true },
+      ],
+      'check-file/folder-naming-convention': ['error', { '{src,service,e2e,scripts,bench}/**/': 'SNAKE_CASE' }],
     },
   },
   {

@@ -16,3 +16,11 @@ process.on('unhandledRejection', (reason) => {
 afterAll(() => {
   (require('./service_under_test') as typeof import('./service_under_test')).restoreService();
 });
+
+// The app's config as Expo builds it into the app (from app.config.ts), so what the screens read of it is
+// the real thing: the phone and the browser get it from the build, Jest from here.
+const { getConfig } = require('@expo/config') as typeof import('@expo/config');
+(require('expo-constants').default as { __rawManifest_TEST: unknown }).__rawManifest_TEST = getConfig(
+  require('node:path').resolve(__dirname, '../..'),
+  { skipSDKVersionRequirement: true },
+).exp;

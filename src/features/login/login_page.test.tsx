@@ -277,3 +277,8 @@ describe('the links', () => {
     expect(screen.getByLabelText('Mobile Number').props.value).toBe('0700000001');
   });
 });
+
+test("the version under the links is the app's own, as package.json gives it", () => {
+  renderLogin('CompanyLogin');
+  expect(screen.getByText(`Version ${require('../../../package.json').version}`)).toBeOnTheScreen();
+});
