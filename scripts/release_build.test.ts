@@ -1,6 +1,6 @@
 // A release web build for an https service holds no plain http address of the app's own: none on loopback,
 // none on the service's host, none to one of the app's paths. (The Android manifest's refusal of cleartext
-// traffic is checked in android_manifest.test.ts.)
+// traffic is checked in android_manifest.test.ts.) It also ships one icon font only.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,6 +19,7 @@ const appPaths = [
   '/tandovellogonew.png',
 ];
 let outputDir: string;
+let files: string[];
 let texts: { file: string; text: string }[];
 
 function filesUnder(dir: string): string[] {
@@ -41,6 +42,7 @@ beforeAll(() => {
       EXPO_PUBLIC_PRIVACY_POLICY_URL: `https://${serviceHost}/privacy_policy.html`,
     },
   });
+  files = filesUnder(outputDir).map((file) => file.slice(outputDir.length + 1));
   texts = filesUnder(outputDir)
     .filter((file) => ['.js', '.html', '.json', '.css', '.map', '.txt'].includes(extname(file)))
     .map((file) => ({ file: file.slice(outputDir.length + 1), text: readFileSync(file, 'utf8') }));
@@ -63,4 +65,15 @@ test('no plain http address of the app: not on loopback, not on the service host
     [...text.matchAll(/http:\/\/[^\s"'`<>()\\]*/g)].map(([address]) => `${file}: ${address}`),
   );
   expect(found.filter((entry) => own(entry.slice(entry.indexOf(': ') + 2)))).toEqual([]);
+});
+
+test("only the Material Icons font ships: Paper's Material Community fallback is neither exported nor bundled", () => {
+  const fonts = files.filter((file) => file.endsWith('.ttf'));
+  expect(fonts).toEqual([expect.stringMatching(/\/MaterialIcons\.[0-9a-f]+\.ttf$/)]);
+  const bundle = texts.filter(({ file }) => file.endsWith('.js'));
+  // Names found only in the Material Community glyph map, and the app's own icons in the one it uses.
+  for (const { text } of bundle) {
+    expect(text).not.toMatch(/"(ab-testing|alpha-a-box|account-circle-outline)":/);
+  }
+  expect(bundle.some(({ text }) => /"account-circle":\s*\d+/.test(text))).toBe(true);
 });

@@ -1,4 +1,11 @@
 // The directory of individuals a company sees after logging in; bookings and pool requests go out as mails.
+// It mirrors the job board (job_board/individual_dashboard.tsx) but for what the product asks to differ:
+// - its bar, banner, texts and search field stay above the list, which takes the rest of the page (the board
+//   scrolls as one column, its list in a box of its own);
+// - while loading it shows its list at once, empty (the board shows only a progress indicator);
+// - the search field is labelled "Search" with the magnifier after the text, and searches name, city and
+//   position (the board's searches titles, magnifier first);
+// - the contact link asks for a pool of workers (the board's applies for an unnamed job).
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';

@@ -1,4 +1,6 @@
 // The job openings board an individual sees after logging in; applications go out as mails.
+// It mirrors the directory (directory/company_dashboard.tsx); where the two differ by design, the directory's
+// opening comment says how. Only here: a tap on a card opens its details, and the back button closes them first.
 import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
