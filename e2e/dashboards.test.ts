@@ -1,20 +1,19 @@
 // The two dashboards' roads in the real web build, against the stand-in service.
 import type { Page } from 'playwright-core';
-import { closeBrowser, demo, openApp, screenshot, settle, startService, type App, type Running } from './harness';
+import {
+  type App,
+  type Running,
+  demo,
+  forThisFile,
+  openApp,
+  screenshot,
+  settle,
+  startService,
+  visible,
+} from './harness';
 
-let service: Running;
+const service = forThisFile(() => startService());
 let app: App;
-
-beforeAll(async () => {
-  service = await startService();
-});
-afterEach(async () => {
-  await app?.close();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await service.stop();
-});
 
 // The contact mailbox the web build is made with.
 const mailbox = 'requests@tandovel.example';
@@ -26,9 +25,6 @@ const settleAnimations = (page: Page) => page.waitForTimeout(500);
 
 /** Waits for the login's message to go, so it does not cover the list in the screenshot. */
 const loginMessageGone = (page: Page) => page.getByText('Login Successful').waitFor({ state: 'hidden' });
-
-const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
 
 async function logIn(page: Page, variant: 'Company' | 'Individual', mobileNumber: string) {
   await page.getByRole('button', { name: `Login as ${variant}` }).click();
@@ -149,6 +145,7 @@ test('a company searches the directory by city, books an individual, asks for a 
   await exitToLanding(page);
 });
 
+// Last: it stops the file's service for one with long lists.
 describe('long lists', () => {
   let longService: Running;
   beforeAll(async () => {
@@ -157,7 +154,6 @@ describe('long lists', () => {
   });
   afterAll(async () => {
     await longService.stop();
-    service = await startService();
   });
 
   test('a directory of 10,000 mounts only the cards near the screen, and the search still finds far ones', async () => {

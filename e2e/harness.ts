@@ -105,6 +105,7 @@ export async function serveWebBuild(): Promise<Running> {
 }
 
 let browser: Browser | null = null;
+const openApps = new Set<App>();
 
 async function getBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({ executablePath: setting('E2E_CHROMIUM'), args: chromiumArgs });
@@ -136,14 +137,49 @@ export async function openApp(options: { width?: number; height?: number } = {})
     };
   });
   const page = await context.newPage();
-  await page.goto(setting('E2E_ORIGIN') + '/');
-  return {
+  const app: App = {
     page,
     context,
     opened: () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice()),
-    close: () => context.close(),
+    close: async () => {
+      openApps.delete(app);
+      await context.close();
+    },
+  };
+  openApps.add(app);
+  await page.goto(setting('E2E_ORIGIN') + '/');
+  return app;
+}
+
+/**
+ * The set-up every browser-test file shares: `start` runs once before the file's tests (the service, or the
+ * bare web build), every app a test opened is closed after it, and the browser and `start`'s server after
+ * the last test. The answer reads the running server.
+ */
+export function forThisFile(start: () => Promise<Running>): Running {
+  let running: Running | undefined;
+  beforeAll(async () => {
+    running = await start();
+  });
+  afterEach(async () => {
+    await Promise.all([...openApps].map((app) => app.close()));
+  });
+  afterAll(async () => {
+    await closeBrowser();
+    await running?.stop();
+  });
+  return {
+    get origin() {
+      if (!running) throw new Error('the file has not started its server yet');
+      return running.origin;
+    },
+    stop: () => running?.stop() ?? Promise.resolve(),
   };
 }
+
+/** The visible element with exactly this text (or matching this pattern). */
+export const visible = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
 
 /** Saves a screenshot under screenshots/ for people to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -1,21 +1,8 @@
 import type { Page } from 'playwright-core';
-import { closeBrowser, demo, openApp, screenshot, startService, type App, type Running } from './harness';
+import { type App, demo, forThisFile, openApp, screenshot, startService, visible } from './harness';
 
-let service: Running;
+const service = forThisFile(() => startService());
 let app: App;
-
-beforeAll(async () => {
-  service = await startService();
-});
-afterEach(async () => {
-  await app?.close();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await service.stop();
-});
-
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 async function logIn(page: Page, landingButton: string, mobileNum: string, password: string) {
   await page.getByRole('button', { name: landingButton, exact: true }).click();

@@ -1,21 +1,9 @@
 // A new user's road: the app opens the registration form, the user registers there, then logs in with the
 // new account and reaches the company dashboard.
-import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, screenshot, settle, startService, type App, type Running } from './harness';
+import { type App, forThisFile, openApp, screenshot, settle, startService, visible } from './harness';
 
-let service: Running;
+const service = forThisFile(() => startService());
 let app: App;
-
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(async () => {
-  await app?.close();
-  await closeBrowser();
-  await service.stop();
-});
-
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 test('a company registered on the form logs in from the app and sees the directory', async () => {
   app = await openApp();

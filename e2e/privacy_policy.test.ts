@@ -1,18 +1,7 @@
-import { closeBrowser, openApp, startService, screenshot, type App, type Running } from './harness';
+import { type App, forThisFile, openApp, screenshot, startService } from './harness';
 
-let service: Running;
+forThisFile(() => startService());
 let app: App;
-
-beforeAll(async () => {
-  service = await startService();
-});
-afterEach(async () => {
-  await app?.close();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await service.stop();
-});
 
 test('the policy opened twice from a login page loads twice, and each return finds the page as it was', async () => {
   app = await openApp();

@@ -1,19 +1,8 @@
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, screenshot, serveWebBuild, settle, type App, type Running } from './harness';
+import { type App, forThisFile, openApp, screenshot, serveWebBuild, settle } from './harness';
 
-let site: Running;
+const site = forThisFile(() => serveWebBuild());
 let app: App;
-
-beforeAll(async () => {
-  site = await serveWebBuild();
-});
-afterEach(async () => {
-  await app?.close();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await site.stop();
-});
 
 const landingTexts = [
   'Join Tandovel',

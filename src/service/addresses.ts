@@ -16,7 +16,7 @@ const paths = {
   individualForm: '/individual_form.php',
 };
 
-export type ServicePath = keyof typeof paths;
+type ServicePath = keyof typeof paths;
 
 export function serviceAddress(path: ServicePath): string {
   return service.baseUrl + paths[path];

@@ -3,7 +3,7 @@
 
 type Decoder = (bytes: Uint8Array) => string;
 
-export type MediaType = { type: string; subtype: string; parameters: Map<string, string> };
+type MediaType = { type: string; subtype: string; parameters: Map<string, string> };
 
 /** Raised when the header is not a media type or the bytes are not valid in the named encoding. */
 export class BodyTextError extends Error {
@@ -84,7 +84,7 @@ export function parseMediaType(text: string): MediaType {
   return { type, subtype, parameters };
 }
 
-export function decodeLatin1(bytes: Uint8Array): string {
+function decodeLatin1(bytes: Uint8Array): string {
   const chunks: string[] = [];
   // In slices: a very long argument list overflows the stack.
   for (let start = 0; start < bytes.length; start += 8192) {
@@ -93,7 +93,7 @@ export function decodeLatin1(bytes: Uint8Array): string {
   return chunks.join('');
 }
 
-export function decodeAscii(bytes: Uint8Array): string {
+function decodeAscii(bytes: Uint8Array): string {
   const at = bytes.findIndex((byte) => byte > 0x7f);
   if (at !== -1) throw new BodyTextError(`Byte 0x${bytes[at].toString(16)} at ${at} is not US-ASCII`);
   return decodeLatin1(bytes);

@@ -10,7 +10,7 @@ export type HttpRequest = {
 };
 
 /** Reply headers: names looked up without regard to case, several values of one name joined with ",". */
-export type ReplyHeaders = { get(name: string): string | null };
+type ReplyHeaders = { get(name: string): string | null };
 
 export type HttpReply = {
   status: number;

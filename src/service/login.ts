@@ -12,7 +12,7 @@ export type LoginOutcome =
   | { kind: 'server-error' }
   | { kind: 'network-error' };
 
-export type LoginReply = { success: boolean; message: string | null };
+type LoginReply = { success: boolean; message: string | null };
 
 /** Sends the mobile number and password (already trimmed) to the login of this kind of account. Never rejects. */
 export async function postLogin(kind: AccountKind, mobileNum: string, password: string): Promise<LoginOutcome> {

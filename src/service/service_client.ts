@@ -10,7 +10,7 @@ import { ServiceError } from './service_error';
 export type ServiceReply = { status: number; body: string };
 
 /** The longest a whole call may take, redirects included; the phone's HTTP stack sets no limit of its own. */
-export const requestTimeoutMs = 30_000;
+const requestTimeoutMs = 30_000;
 
 /** How long a call may take; tests shorten it. */
 export const clientLimits = { timeoutMs: requestTimeoutMs };

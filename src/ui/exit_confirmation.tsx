@@ -9,7 +9,7 @@ import { palette, spacing } from './theme';
 
 type Props = { visible: boolean; onNo: () => void; onYes: () => void };
 
-export function ExitConfirmationDialog({ visible, onNo, onYes }: Props) {
+function ExitConfirmationDialog({ visible, onNo, onYes }: Props) {
   return (
     <Portal>
       {/* A tap outside and the back gesture answer "No". */}

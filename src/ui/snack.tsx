@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Snackbar } from 'react-native-paper';
 
 /** The toolkit's standard display time. */
-export const standardDuration = 4000;
+const standardDuration = 4000;
 
 type Message = { text: string; duration: number; id: number };
 type Listener = (message: Message) => void;

@@ -7,7 +7,7 @@ import { readIndividualsReply, searchIndividual, type Individual } from './indiv
 export const directoryLoadFailed = 'Could not load individuals. Check your connection.';
 
 /** The whole directory; fails with the service's error on a status other than 200 or a reply it cannot read. */
-export const fetchIndividualsList = () => getIndividuals(readIndividualsReply);
+const fetchIndividualsList = () => getIndividuals(readIndividualsReply);
 
 /** Loads the whole directory once; whatever the search field holds applies to the list it shows. */
 export function useIndividualsDirectory() {

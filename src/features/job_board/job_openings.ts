@@ -3,7 +3,7 @@ import { parseJsonObject } from '../../service/json_reply';
 import { ServiceError } from '../../service/service_error';
 
 /** One job opening, kept exactly as the service sent it. */
-export type JobOpening = { readonly [key: string]: unknown };
+type JobOpening = { readonly [key: string]: unknown };
 
 /** A job on the board with the texts the board needs, computed once when the list arrives. */
 export type JobEntry = {
@@ -14,21 +14,21 @@ export type JobEntry = {
   readonly searchTitle: string;
 };
 
-export const unknownPosition = 'Unknown Position';
+const unknownPosition = 'Unknown Position';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A value as the board prints it: a string as it is, any other JSON value in its JSON text form. */
-export function valueText(value: unknown): string {
+function valueText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
 }
 
 /** The value's text, or `fallback` when the key is absent or null. */
-export function fieldText(job: JobOpening, key: string, fallback: string): string {
+function fieldText(job: JobOpening, key: string, fallback: string): string {
   const value = job[key];
   return value === undefined || value === null ? fallback : valueText(value);
 }

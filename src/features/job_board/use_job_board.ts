@@ -7,7 +7,7 @@ import { filterJobs, readJobOpeningsReply, type JobEntry } from './job_openings'
 export const boardLoadFailed = 'Could not load job openings. Check your connection.';
 
 /** All job openings; fails with the service's error on a status other than 200 or a reply it cannot read. */
-export const fetchJobListings = () => getJobOpenings(readJobOpeningsReply);
+const fetchJobListings = () => getJobOpenings(readJobOpeningsReply);
 
 /** Loads the board once; whatever the search field holds applies to the list it shows. */
 export function useJobBoard() {

@@ -1,7 +1,7 @@
 // Where a navigation inside the privacy policy's web view may go. Only the policy's own origin stays in
 // the app; web pages elsewhere open in the phone's browser, where the user sees the address.
 
-export type PolicyNavigation = 'load' | 'open outside' | 'refuse';
+type PolicyNavigation = 'load' | 'open outside' | 'refuse';
 
 function parse(url: string): URL | null {
   try {
