@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { contactMailbox } from '../config/settings';
-import { mailtoUri, openMailRequest } from './mail_composer';
+import { mailtoUri, openMailRequest, subjectLine } from './mail_composer';
 import { canOpen, open } from './url_launcher';
 
 jest.mock('./url_launcher');
@@ -14,21 +14,21 @@ beforeEach(() => {
 const mailto = `mailto:${contactMailbox}?subject=`;
 
 /** The encoded subject and body of a URI built from the same text for both. */
-function encodedParts(text: string): string[] {
+function encodedParts(text: string): [string, string] {
   const uri = mailtoUri({ subject: text, body: text });
   expect(uri.startsWith(mailto)).toBe(true);
   const parts = uri.slice(mailto.length).split('&body=');
   expect(parts).toHaveLength(2);
-  return parts;
+  return parts as [string, string];
 }
 
 test('any text survives encoding, and its encoded form cannot cut or change the query', () => {
   fc.assert(
     fc.property(fc.string({ unit: 'binary' }), (text) => {
-      for (const part of encodedParts(text)) {
-        expect(part).not.toMatch(/[&=#?+\r\n]/);
-        expect(decodeURIComponent(part)).toBe(text);
-      }
+      const [subject, body] = encodedParts(text);
+      for (const part of [subject, body]) expect(part).not.toMatch(/[&=#?+\r\n]/);
+      expect(decodeURIComponent(subject)).toBe(subjectLine(text));
+      expect(decodeURIComponent(body)).toBe(text);
     }),
   );
 });
@@ -37,10 +37,18 @@ test('lone surrogates are sent as U+FFFD, the rest of the text unchanged', () =>
   const anyCodeUnit = fc.integer({ min: 0, max: 0xffff }).map((unit) => String.fromCharCode(unit));
   fc.assert(
     fc.property(fc.string({ unit: anyCodeUnit }), (text) => {
-      for (const part of encodedParts(text)) expect(decodeURIComponent(part)).toBe(text.toWellFormed());
+      const [subject, body] = encodedParts(text);
+      expect(decodeURIComponent(subject)).toBe(subjectLine(text.toWellFormed()));
+      expect(decodeURIComponent(body)).toBe(text.toWellFormed());
     }),
   );
   expect(decodeURIComponent(encodedParts('Jos\ud800é')[0])).toBe('Jos\ufffdé');
+});
+
+test('a subject is one line: control characters become spaces, while the body keeps its line breaks', () => {
+  const [subject, body] = encodedParts('Cook\r\nBcc: someone@elsewhere.example\u0000\u0085end');
+  expect(decodeURIComponent(subject)).toBe('Cook  Bcc: someone@elsewhere.example  end');
+  expect(decodeURIComponent(body)).toBe('Cook\r\nBcc: someone@elsewhere.example\u0000\u0085end');
 });
 
 describe('openMailRequest', () => {

@@ -8,7 +8,17 @@ export type MailRequest = { subject: string; body: string };
 
 /** The mailto: URI to the contact mailbox with this subject and body. */
 export function mailtoUri(request: MailRequest): string {
-  return `mailto:${contactMailbox}?subject=${encodeMailComponent(request.subject)}&body=${encodeMailComponent(request.body)}`;
+  const subject = encodeMailComponent(subjectLine(request.subject));
+  return `mailto:${contactMailbox}?subject=${subject}&body=${encodeMailComponent(request.body)}`;
+}
+
+/**
+ * A subject is one line: a control character (a job title from the service may hold CR or LF) becomes a
+ * space, so no mail app can take what follows it for another header. The body keeps its line breaks.
+ */
+export function subjectLine(text: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are what it looks for
+  return text.replace(/[\u0000-\u001f\u007f-\u009f]/g, ' ');
 }
 
 // encodeURIComponent throws on a lone surrogate, which a JSON value from the service may hold.

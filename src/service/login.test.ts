@@ -7,6 +7,9 @@ test.each([
   ['{"success":"true","message":null}', { success: false, message: null }],
   ['{"success":1}', { success: false, message: null }],
   ['{"message":" as sent "}', { success: false, message: ' as sent ' }],
+  // Accepted is accepted: a message that would not do for a refusal does not undo it.
+  ['{"success":true,"message":42}', { success: true, message: null }],
+  ['{"success":true,"message":{"text":"hi"}}', { success: true, message: null }],
 ])('%s reads as %j', (text, reply) => {
   expect(readLoginReply(text)).toEqual(reply);
 });

@@ -35,12 +35,16 @@ export async function postLogin(kind: AccountKind, mobileNum: string, password: 
   }
 }
 
-/** `success` is true only for the boolean true; `message` is the refusal's reason when one is given. */
+/**
+ * `success` is true only for the boolean true; `message` is the refusal's reason when one is given. An
+ * accepted login is accepted whatever else the reply holds: its message is never shown.
+ */
 export function readLoginReply(text: string): LoginReply {
   const reply = parseJsonObject(text);
+  if (reply.success === true) return { success: true, message: null };
   const message = reply.message;
   if (message !== undefined && message !== null && typeof message !== 'string') {
     throw new ServiceError('bad-reply', 'The login reply has a message that is not text');
   }
-  return { success: reply.success === true, message: message ?? null };
+  return { success: false, message: message ?? null };
 }

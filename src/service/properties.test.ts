@@ -93,3 +93,28 @@ describe('the body decoder', () => {
     );
   });
 });
+
+describe('round trips', () => {
+  test('a login reply written by the service is read back as it was meant', () => {
+    const reply = fc.record({ success: fc.boolean(), message: fc.option(fc.string(), { nil: null }) });
+    check(
+      fc.property(reply, (sent) => {
+        expect(readLoginReply(JSON.stringify(sent))).toEqual({
+          success: sent.success,
+          message: sent.success ? null : sent.message,
+        });
+      }),
+    );
+  });
+
+  test('any text sent as UTF-8 is read back whole, and any bytes sent as ISO-8859-1 likewise', () => {
+    check(
+      fc.property(anyText, fc.uint8Array({ maxLength: 64 }), (text, bytes) => {
+        const utf8 = new TextEncoder().encode(text);
+        expect(readBodyText('application/json; charset=utf-8', utf8)).toBe(wellFormed(text));
+        const latin1 = readBodyText('text/plain; charset=iso-8859-1', bytes);
+        expect(Uint8Array.from(latin1, (char) => char.charCodeAt(0))).toEqual(bytes);
+      }),
+    );
+  });
+});

@@ -146,6 +146,19 @@ describe('redirects', () => {
     expect(fixture.requests).toHaveLength(6);
   });
 
+  test('a redirect to https on the same host and port is another origin, refused before it is asked', async () => {
+    // A handshake with a plain-http port would fail too, but as a connection problem: a bad reply shows that
+    // the origin rule itself refused the scheme change.
+    await useFixture({
+      '/get_job_openings.php': (_, res) =>
+        res.writeHead(302, { location: fixture.origin.replace('http:', 'https:') + '/x' }).end(),
+    });
+    const error = await failureOf(getJobOpenings());
+    expect(error.kind).toBe('bad-reply');
+    expect(error.message).toMatch(/away from the service/);
+    expect(fixture.requests).toHaveLength(1);
+  });
+
   test.each([
     ['no Location', (_: http.IncomingMessage, res: http.ServerResponse) => res.writeHead(302).end()],
     ['a Location that is not a web address', redirect(302, 'file:///etc/passwd')],

@@ -33,6 +33,13 @@ const fiveMegabytes = 5 * 1024 * 1024;
 /** The good JSON with whitespace after it to the given length: still the same JSON. */
 const padded = (good: string, length: number) => good + ' '.repeat(length - good.length);
 
+/**
+ * The good JSON with one more member whose string value holds this byte, so only a strict decoder can tell:
+ * a lenient one reads it as a character and the JSON stays valid.
+ */
+const byteInString = (good: string, byte: number) =>
+  Buffer.concat([Buffer.from('{"note":"'), Buffer.from([byte]), Buffer.from('",' + good.slice(1))]);
+
 /** A redirect status the endpoint follows: a login follows only 303. */
 const followed = (isLogin: boolean) => (isLogin ? 303 : 302);
 
@@ -74,17 +81,12 @@ export const wireRows = (elsewhere: () => string): WireRow[] => [
   },
   {
     name: 'bytes invalid in the declared UTF-8',
-    behaviour: (good) => reply(200, { 'content-type': json }, Buffer.concat([Buffer.from(good), Buffer.from([0xff])])),
+    behaviour: (good) => reply(200, { 'content-type': json }, byteInString(good, 0xff)),
     outcome: 'failed',
   },
   {
     name: 'a byte above 0x7F in declared US-ASCII',
-    behaviour: (good) =>
-      reply(
-        200,
-        { 'content-type': 'application/json; charset=us-ascii' },
-        Buffer.concat([Buffer.from(good), Buffer.from([0xa0])]),
-      ),
+    behaviour: (good) => reply(200, { 'content-type': 'application/json; charset=us-ascii' }, byteInString(good, 0xa0)),
     outcome: 'failed',
   },
   {

@@ -53,6 +53,13 @@ test('shows the directory the service sends, with each picture from its rule', a
   expect(screen.getAllByText('Book Now')).toHaveLength(3);
 });
 
+test('pictures are kept in memory only: the app keeps nothing between runs', async () => {
+  fixture.reply({ body: JSON.stringify(directory) });
+  renderDashboard('CompanyDashboard', CompanyDashboard);
+  const picture = await screen.findByLabelText('Picture of Thandiwe Nkosi');
+  expect(picture).toHaveProp('cachePolicy', 'memory');
+});
+
 test('the grey person icon stands in while a picture loads and when it cannot be fetched', async () => {
   fixture.reply({ body: JSON.stringify({ individuals: directory.individuals.slice(0, 2) }) });
   renderDashboard('CompanyDashboard', CompanyDashboard);

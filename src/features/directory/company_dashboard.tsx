@@ -128,7 +128,7 @@ function ProfilePicture({ individual }: { individual: Individual }) {
       {state === 'loading' && <View style={StyleSheet.absoluteFill}>{icon}</View>}
       <Image
         source={source}
-        cachePolicy="memory-disk"
+        cachePolicy="memory"
         contentFit="cover"
         style={styles.picture}
         accessibilityLabel={'Picture of ' + individual.firstName + ' ' + individual.lastName}

@@ -121,6 +121,7 @@ describe.each(pages)('%s', (_route, page) => {
     ['a message with an escaped line break', '{"success":false,"message":"Line one\\nline two"}', 'Line one\nline two'],
     ['extra members beside success', '{"success":true,"token":"abc","user":{"id":1,"roles":[]}}', accepted],
     ['success with a message', '{"success":true,"message":"Welcome back"}', accepted],
+    ['success with a message that is not text', '{"success":true,"message":42}', accepted],
   ])('%s', async (_name, body, message) => {
     service.answer(reply(200, { 'content-type': json }, body));
     await loginEndsWith(page, message);
