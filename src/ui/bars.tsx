@@ -1,13 +1,36 @@
 // The two kinds of app bar: a page's, with a back arrow, and a dashboard's, with the exit icon.
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { palette } from './theme';
 
-/** A dashboard's app bar: a bold title and the exit icon, no back arrow. */
-export function DashboardBar({ title, onExit }: { title: string; onExit: () => void }) {
+/** A bar's title is the page's heading; at large text it wraps rather than being cut. */
+function Title({ text, style }: { text: string; style: TextStyle }) {
+  return (
+    <Text style={style} role="heading">
+      {text}
+    </Text>
+  );
+}
+
+/**
+ * A dashboard's app bar: a bold title and the exit icon, no back arrow. In the browser, which has no pull to
+ * refresh, `onRefresh` adds a refresh button before the exit icon.
+ */
+export function DashboardBar({
+  title,
+  onExit,
+  onRefresh,
+}: {
+  title: string;
+  onExit: () => void;
+  onRefresh?: () => void;
+}) {
   return (
     <Appbar.Header elevated={false} style={styles.bar}>
-      <Appbar.Content title={<Text style={styles.dashboardTitle}>{title}</Text>} />
+      <Appbar.Content title={<Title text={title} style={styles.dashboardTitle} />} />
+      {onRefresh && Platform.OS === 'web' && (
+        <Appbar.Action icon="refresh" color={palette.black} onPress={onRefresh} accessibilityLabel="Refresh" />
+      )}
       <Appbar.Action icon="logout" size={50} color={palette.black} onPress={onExit} accessibilityLabel="Exit" />
     </Appbar.Header>
   );
@@ -18,7 +41,7 @@ export function PageBar({ title, onBack }: { title: string; onBack: () => void }
   return (
     <Appbar.Header elevated={false} mode="center-aligned" style={styles.bar}>
       <Appbar.Action icon="arrow-back" color={palette.black} onPress={onBack} accessibilityLabel="Back" />
-      <Appbar.Content title={<Text style={styles.pageTitle}>{title}</Text>} />
+      <Appbar.Content title={<Title text={title} style={styles.pageTitle} />} />
     </Appbar.Header>
   );
 }

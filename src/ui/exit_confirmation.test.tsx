@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { renderStack } from '../test/render';
 import { useExitConfirmation } from './exit_confirmation';
+import { showMessage } from './snack';
 
 function Page({ name }: { name: string }) {
   return <Text>{name} page</Text>;
@@ -54,5 +55,15 @@ describe('exit confirmation', () => {
     await user.press(await screen.findByText('Yes'));
     expect(stack()).toEqual(['SplashScreen']);
     await waitFor(() => expect(screen.queryByText('Are you sure you want to exit the app?')).toBeNull());
+  });
+
+  test('"Yes" takes down the message the page showed last: it does not follow onto the page below', async () => {
+    const { user } = await onGuardedPage();
+    act(() => showMessage('about the guarded page'));
+    expect(await screen.findByText('about the guarded page')).toBeOnTheScreen();
+    await user.press(screen.getByText('Exit'));
+    await user.press(await screen.findByText('Yes'));
+    await waitFor(() => expect(screen.queryByText('about the guarded page')).toBeNull());
+    expect(screen.getByText('landing page')).toBeOnTheScreen();
   });
 });

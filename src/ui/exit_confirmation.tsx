@@ -2,33 +2,44 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
+import { AppDialog } from './app_dialog';
 import { useAppNavigation } from './navigation';
+import { hideMessage } from './snack';
 import { palette, spacing } from './theme';
 
 type Props = { visible: boolean; onNo: () => void; onYes: () => void };
 
 function ExitConfirmationDialog({ visible, onNo, onYes }: Props) {
   return (
-    <Portal>
-      {/* A tap outside and the back gesture answer "No". */}
-      <Dialog visible={visible} onDismiss={onNo} style={styles.dialog}>
-        <Dialog.Title>
-          <View style={styles.titleRow}>
-            <MaterialIcons name="warning" size={35} color={palette.redAccent} />
-            <Text style={styles.title}>Exit Confirmation</Text>
-          </View>
-        </Dialog.Title>
-        <Dialog.Content>
+    // A tap outside, the back gesture and Escape answer "No".
+    <AppDialog visible={visible} onDismiss={onNo} label="Exit Confirmation" style={styles.dialog}>
+      <Dialog.Title>
+        <View style={styles.titleRow}>
+          <MaterialIcons
+            name="warning"
+            size={35}
+            color={palette.redAccent}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          />
+          <Text style={styles.title} role="heading">
+            Exit Confirmation
+          </Text>
+        </View>
+      </Dialog.Title>
+      {/* At large text the question scrolls, and the answers stay on the screen. */}
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView>
           <Text style={styles.question}>Are you sure you want to exit the app?</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <AnswerButton label="No" colour={palette.grey} onPress={onNo} />
-          <AnswerButton label="Yes" colour={palette.red} onPress={onYes} />
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions style={styles.actions}>
+        <AnswerButton label="No" colour={palette.grey} onPress={onNo} />
+        <AnswerButton label="Yes" colour={palette.red} onPress={onYes} />
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 
@@ -68,7 +79,17 @@ export function useExitConfirmation(closeOwnDialog: () => boolean = () => false)
   });
 
   useEffect(() => {
-    if (confirmed) navigation.goBack();
+    if (!confirmed) return;
+    // The dashboard's last message was about the dashboard: it does not follow onto the landing page.
+    hideMessage();
+    if (Platform.OS !== 'web') {
+      navigation.goBack();
+      return;
+    }
+    // In the browser, a step back would leave the dashboard's history entry as Forward, which would open it
+    // again without a login. So its entry first becomes a landing page's, and the step back leaves that.
+    navigation.replace('SplashScreen');
+    setTimeout(() => navigation.goBack(), 0);
   }, [confirmed, navigation]);
 
   const showExitConfirmation = useCallback(() => setOpen(true), []);
@@ -88,7 +109,10 @@ export function useExitConfirmation(closeOwnDialog: () => boolean = () => false)
 const styles = StyleSheet.create({
   dialog: { borderRadius: 15, backgroundColor: palette.white },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  title: { fontSize: 20, fontWeight: 'bold', color: palette.black },
+  // Shrinks and wraps at large text rather than running out of the dialog.
+  title: { fontSize: 20, fontWeight: 'bold', color: palette.black, flexShrink: 1 },
+  scrollArea: { borderTopWidth: 0, borderBottomWidth: 0, flexShrink: 1 },
+  actions: { flexWrap: 'wrap' },
   question: { fontSize: 16, color: palette.nearBlack, marginVertical: spacing.xs },
   answer: { borderRadius: 4 },
   answerContent: { paddingHorizontal: 30, paddingVertical: 12 },

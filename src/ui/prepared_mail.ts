@@ -1,4 +1,5 @@
 // What every screen does with a prepared mail: open it, or tell the person where to write instead.
+import { Platform } from 'react-native';
 import { contactMailbox } from '../config/settings';
 import { sendMailRequest, type MailRequest } from '../phone/mail_composer';
 import { showMessage } from './snack';
@@ -7,9 +8,16 @@ export function mailFailureMessage(): string {
   return 'Could not open the mail app. Please write to ' + contactMailbox + '.';
 }
 
-/** Opens the mail app with the request; answers whether it opened, and never rejects. */
-export async function openPreparedMail(request: MailRequest): Promise<boolean> {
+/** A browser cannot tell whether a mail app took the mail: it says the mail was prepared, not sent. */
+export const mailOpeningMessage = 'Opening your mail app…';
+
+/**
+ * Opens the mail app with the request; answers whether it opened, and never rejects. In the browser it says
+ * so, unless the screen shows a message of its own (`announce: false`).
+ */
+export async function openPreparedMail(request: MailRequest, { announce = true } = {}): Promise<boolean> {
   const opened = await sendMailRequest(request);
   if (!opened) showMessage(mailFailureMessage());
+  else if (announce && Platform.OS === 'web') showMessage(mailOpeningMessage);
   return opened;
 }

@@ -6,15 +6,23 @@ import { Snackbar } from 'react-native-paper';
 /** The toolkit's standard display time. */
 const standardDuration = 4000;
 
-type Message = { text: string; duration: number; id: number };
-type Listener = (message: Message) => void;
+/** A button on the message, e.g. "Retry" after a failed load. */
+export type MessageAction = { label: string; onPress: () => void };
+
+type Message = { text: string; duration: number; action?: MessageAction; id: number };
+type Listener = (message: Message | null) => void;
 
 let listener: Listener | null = null;
 let nextId = 1;
 
 /** Shows one line at the bottom of the screen; a newer message takes the place of the one showing. */
-export function showMessage(text: string, duration: number = standardDuration): void {
-  listener?.({ text, duration, id: nextId++ });
+export function showMessage(text: string, duration: number = standardDuration, action?: MessageAction): void {
+  listener?.({ text, duration, action, id: nextId++ });
+}
+
+/** Takes the message down now, e.g. when the page it was about has gone. */
+export function hideMessage(): void {
+  listener?.(null);
 }
 
 export function SnackHost() {
@@ -33,6 +41,7 @@ export function SnackHost() {
       visible={message !== null}
       duration={message?.duration ?? standardDuration}
       onDismiss={() => setMessage(null)}
+      action={message?.action}
     >
       {message?.text ?? ''}
     </Snackbar>

@@ -54,6 +54,7 @@ export const palette = {
   nearBlack: 'rgba(0, 0, 0, 0.87)',
   loginBlue: '#2397F3',
   cardBeige: '#F5F5DC',
+  whiteRipple: 'rgba(255, 255, 255, 0.3)',
 };
 
 /** The gaps between things on a page, by name; a page takes these rather than writing its own. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
 import { CompanyDashboard } from './company_dashboard';
 import { mailtoUri } from '../../phone/mail_composer';
 import { startListFixture, type ListFixture } from '../../test/list_fixture';
@@ -64,11 +65,11 @@ test('the grey person icon stands in while a picture loads and when it cannot be
   fixture.reply({ body: JSON.stringify({ individuals: directory.individuals.slice(0, 2) }) });
   renderDashboard('CompanyDashboard', CompanyDashboard);
   const thandiwe = await screen.findByLabelText('Picture of Thandiwe Nkosi');
-  expect(screen.getAllByTestId('person-icon')).toHaveLength(2);
+  expect(screen.getAllByTestId('person-icon', { includeHiddenElements: true })).toHaveLength(2);
 
   fireEvent(thandiwe, 'load', { nativeEvent: { cacheType: 'none', source: { url: '', width: 50, height: 50 } } });
   fireEvent(screen.getByLabelText('Picture of Sipho Dube'), 'error', { nativeEvent: { error: 'not found' } });
-  expect(screen.getAllByTestId('person-icon')).toHaveLength(1);
+  expect(screen.getAllByTestId('person-icon', { includeHiddenElements: true })).toHaveLength(1);
   expect(screen.getByLabelText('Picture of Thandiwe Nkosi')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Picture of Sipho Dube')).toBeNull();
   expect(screen.getByText('Sipho Dube')).toBeOnTheScreen();
@@ -98,11 +99,14 @@ test('a search typed before the directory arrives applies to it when it does', a
   const release = fixture.hold();
   const { user } = renderDashboard('CompanyDashboard', CompanyDashboard);
   await user.type(screen.getByLabelText('Search'), 'cook');
-  expect(screen.getByText('No individuals found')).toBeOnTheScreen();
+  // Nothing is known yet: the page says it is loading, not that nobody matches.
+  expect(screen.getByLabelText('Loading individuals')).toBeOnTheScreen();
+  expect(screen.queryByText('No individuals found')).toBeNull();
   release();
   expect(await screen.findByText('Lerato Mokoena')).toBeOnTheScreen();
   expect(screen.queryByText('Thandiwe Nkosi')).toBeNull();
   expect(screen.getByLabelText('Search')).toHaveDisplayValue('cook');
+  expect(screen.queryByLabelText('Loading individuals')).toBeNull();
 });
 
 test.each([
@@ -194,4 +198,46 @@ describe('leaving', () => {
     await new Promise((settled) => setTimeout(settled, 200));
     expect(screen.queryByText('Could not load individuals. Check your connection.')).toBeNull();
   });
+});
+
+describe('recovering from a failed load', () => {
+  test('"Retry" on the failure message loads the directory again', async () => {
+    fixture.reply({ status: 503, body: 'busy' });
+    const { user } = renderDashboard('CompanyDashboard', CompanyDashboard);
+    expect(await screen.findByText('Could not load individuals. Check your connection.')).toBeOnTheScreen();
+    expect(screen.getByText('No individuals found')).toBeOnTheScreen();
+    fixture.reply({ body: JSON.stringify(directory) });
+    await user.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Thandiwe Nkosi')).toBeOnTheScreen();
+  });
+
+  test('a refresh keeps the search and applies it; one that fails keeps the list shown', async () => {
+    fixture.reply({ body: JSON.stringify(directory) });
+    const { user } = renderDashboard('CompanyDashboard', CompanyDashboard);
+    await screen.findByText('Thandiwe Nkosi');
+    await user.type(screen.getByLabelText('Search'), 'durban');
+    const refresh = () => act(() => screen.UNSAFE_getByType(FlashList).props.onRefresh());
+
+    const more = [...directory.individuals, person('Ayanda', 'Zulu', 'Durban', 'Driver')];
+    fixture.reply({ body: JSON.stringify({ individuals: more }) });
+    await refresh();
+    expect(await screen.findByText('Ayanda Zulu')).toBeOnTheScreen();
+    expect(screen.queryByText('Thandiwe Nkosi')).toBeNull();
+
+    fixture.reply({ status: 500, body: 'down' });
+    await refresh();
+    expect(await screen.findByText('Could not load individuals. Check your connection.')).toBeOnTheScreen();
+    expect(screen.getByText('Ayanda Zulu')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Search')).toHaveDisplayValue('durban');
+  });
+});
+
+test('"Book Now" says to a screen reader whom it books; the × empties the search', async () => {
+  fixture.reply({ body: JSON.stringify(directory) });
+  const { user } = renderDashboard('CompanyDashboard', CompanyDashboard);
+  expect(await screen.findByLabelText('Book Now, Sipho Dube')).toBeOnTheScreen();
+  await user.type(screen.getByLabelText('Search'), 'zzz');
+  expect(screen.getByText('No individuals found')).toBeOnTheScreen();
+  await user.press(screen.getByLabelText('Clear search'));
+  expect(await screen.findByText('Sipho Dube')).toBeOnTheScreen();
 });

@@ -10,13 +10,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button, Card, Text, TextInput } from 'react-native-paper';
 import { DashboardBar } from '../../ui/bars';
 import { ContactLink } from '../../ui/contact_link';
 import { useExitConfirmation } from '../../ui/exit_confirmation';
 import { JoinBanner } from '../../ui/join_banner';
 import { Page } from '../../ui/page';
+import { clearIcon, magnifierIcon } from '../../ui/search_adornments';
 import { openPreparedMail } from '../../ui/prepared_mail';
 import { palette, spacing } from '../../ui/theme';
 import { bookingRequestMail, poolRequestMail } from './directory_mails';
@@ -28,53 +29,89 @@ const sendEmail = (individual: Individual) => void openPreparedMail(bookingReque
 /** The contact link: the pool request mail. */
 const launchEmail = () => void openPreparedMail(poolRequestMail);
 
+/** About two cards: a list given less than this would leave the directory out of reach. */
+const minListHeight = 2 * 82;
+
 export function CompanyDashboard() {
   const { showExitConfirmation, dialog } = useExitConfirmation();
-  const { filteredIndividuals, query, setQuery } = useIndividualsDirectory();
+  const { filteredIndividuals, isLoading, isRefreshing, refresh, query, setQuery } = useIndividualsDirectory();
+  // The heights the page has and the banner, texts and search field take; 0 until measured.
+  const [heights, setHeights] = useState({ page: 0, intro: 0, search: 0 });
+  const measure = (part: keyof typeof heights) => (event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height;
+    setHeights((known) => (known[part] === height ? known : { ...known, [part]: height }));
+  };
+  // On a short or landscape screen, or at large text, the banner and texts scroll away with the list (as
+  // its header) instead of standing above it. The search field keeps its place in both layouts, so it keeps
+  // its text and focus when the layout changes.
+  const compact = heights.page > 0 && heights.page - heights.intro - heights.search - spacing.md < minListHeight;
 
   // What stays the same while the user types is built once, so a keystroke redraws only the field and the list.
   const intro = useMemo(
     () => (
-      <>
-        <DashboardBar title="My Dashboard" onExit={showExitConfirmation} />
+      <View onLayout={measure('intro')}>
         <JoinBanner style={styles.banner} />
         <Text style={styles.promise}>Tandovel will provide you quality pool of service providers.</Text>
         <ContactLink onPress={launchEmail} />
-      </>
+      </View>
     ),
-    [showExitConfirmation],
+    // measure makes a new handler each render but only ever sets the same state
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
   );
 
-  const list = useMemo(
-    () =>
-      filteredIndividuals.length > 0 ? (
-        <FlashList data={filteredIndividuals} renderItem={renderIndividual} />
-      ) : (
-        <Text style={styles.empty}>No individuals found</Text>
-      ),
-    [filteredIndividuals],
-  );
+  const list = useMemo(() => {
+    if (filteredIndividuals.length > 0) {
+      return (
+        <FlashList
+          data={filteredIndividuals}
+          renderItem={renderIndividual}
+          ListHeaderComponent={compact ? intro : null}
+          refreshing={isRefreshing}
+          onRefresh={() => void refresh()}
+        />
+      );
+    }
+    return (
+      <ScrollView refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={() => void refresh()} />}>
+        {compact && intro}
+        {isLoading ? (
+          <ActivityIndicator
+            size="large"
+            color={palette.blue}
+            style={styles.loading}
+            accessibilityLabel="Loading individuals"
+          />
+        ) : (
+          <Text style={styles.empty}>No individuals found</Text>
+        )}
+      </ScrollView>
+    );
+  }, [filteredIndividuals, isLoading, isRefreshing, refresh, compact, intro]);
 
   return (
     <Page>
-      {intro}
-      <TextInput
-        mode="outlined"
-        label="Search"
-        accessibilityLabel="Search"
-        value={query}
-        onChangeText={setQuery}
-        right={searchIcon}
-        style={styles.search}
-        theme={searchFieldTheme}
-      />
-      <View style={styles.rest}>{list}</View>
+      <DashboardBar title="My Dashboard" onExit={showExitConfirmation} onRefresh={() => void refresh()} />
+      <View style={styles.body} onLayout={measure('page')}>
+        {compact ? null : intro}
+        <View style={styles.searchBox} onLayout={measure('search')}>
+          <TextInput
+            mode="outlined"
+            label="Search"
+            accessibilityLabel="Search"
+            value={query}
+            onChangeText={setQuery}
+            right={query === '' ? magnifierIcon : clearIcon(() => setQuery(''))}
+            theme={searchFieldTheme}
+          />
+        </View>
+        <View style={styles.rest}>{list}</View>
+      </View>
       {dialog}
     </Page>
   );
 }
 
-const searchIcon = <TextInput.Icon icon="search" />;
 // The field's label would start its float animation again at every keystroke (in the browser, frame by frame
 // in JavaScript, beside the list's redraw): this field's label moves without one.
 const searchFieldTheme = { animation: { scale: 0 } };
@@ -100,15 +137,16 @@ const IndividualCard = memo(function IndividualCard({ individual }: { individual
           <Text style={styles.bold}>{'City: ' + individual.city}</Text>
           <Text style={styles.bold}>{'Position: ' + individual.position}</Text>
         </View>
-        <BookNowButton onPress={book} />
+        <BookNowButton name={individual.firstName + ' ' + individual.lastName} onPress={book} />
       </View>
     </Card>
   );
 });
 
-const BookNowButton = memo(function BookNowButton({ onPress }: { onPress: () => void }) {
+/** A screen reader hears whom it books. */
+const BookNowButton = memo(function BookNowButton({ name, onPress }: { name: string; onPress: () => void }) {
   return (
-    <Button mode="text" textColor={palette.blue} onPress={onPress}>
+    <Button mode="text" textColor={palette.blue} onPress={onPress} accessibilityLabel={'Book Now, ' + name}>
       Book Now
     </Button>
   );
@@ -120,7 +158,17 @@ function ProfilePicture({ individual }: { individual: Individual }) {
   // Keyed by address: the list reuses cards for other individuals, whose pictures start over.
   const [shown, setShown] = useState<{ uri: string; state: 'loaded' | 'failed' } | null>(null);
   const state = source && shown?.uri === source.uri ? shown.state : 'loading';
-  const icon = <MaterialIcons name="account-circle" size={50} color={palette.grey} testID="person-icon" />;
+  // A picture of nobody in particular: screen readers skip it (the card's name says who it is).
+  const icon = (
+    <MaterialIcons
+      name="account-circle"
+      size={50}
+      color={palette.grey}
+      testID="person-icon"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
 
   if (!source || state === 'failed') return icon;
   return (
@@ -148,7 +196,9 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.md,
     color: palette.black,
   },
-  search: { marginHorizontal: spacing.md, marginVertical: spacing.xs },
+  body: { flex: 1 },
+  searchBox: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  loading: { margin: spacing.md },
   rest: { flex: 1, marginTop: spacing.md },
   empty: { fontSize: 16, margin: spacing.md, color: palette.black },
   card: { marginHorizontal: spacing.xxs, marginVertical: spacing.xs },

@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { IndividualDashboard } from './individual_dashboard';
 import { mailtoUri } from '../../phone/mail_composer';
 import { startListFixture, type ListFixture } from '../../test/list_fixture';
@@ -246,4 +247,50 @@ describe('leaving', () => {
     expect(consoleError).not.toHaveBeenCalled();
     expect(screen.queryByText('Could not load job openings. Check your connection.')).toBeNull();
   });
+});
+
+describe('recovering from a failed load', () => {
+  test('"Retry" on the failure message loads the board again', async () => {
+    fixture.reply({ status: 503, body: 'busy' });
+    const { user } = renderDashboard('IndividualDashboard', IndividualDashboard);
+    expect(await screen.findByText('Could not load job openings. Check your connection.')).toBeOnTheScreen();
+    fixture.reply({ body: JSON.stringify(board) });
+    await user.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Night Baker')).toBeOnTheScreen();
+    expect(fixture.paths()).toEqual(['/get_job_openings.php', '/get_job_openings.php']);
+  });
+
+  test('a pull to refresh keeps the filter and applies it; one that fails keeps the list shown', async () => {
+    const { user } = await showBoard();
+    await user.type(screen.getByLabelText('Search job titles'), 'bak');
+    const refresh = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+    fixture.reply({ body: JSON.stringify({ job_openings: [...board.job_openings, { title: 'Pastry Baker' }] }) });
+    await refresh();
+    expect(await screen.findByText('Pastry Baker')).toBeOnTheScreen();
+    expect(screen.getByText('Night Baker')).toBeOnTheScreen();
+    expect(screen.queryByText('Welder & Fitter')).toBeNull();
+
+    fixture.reply({ status: 500, body: 'down' });
+    await refresh();
+    expect(await screen.findByText('Could not load job openings. Check your connection.')).toBeOnTheScreen();
+    expect(screen.getByText('Pastry Baker')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Search job titles')).toHaveDisplayValue('bak');
+  });
+});
+
+test('a filter that matches nothing says so; the × empties the field and shows all again', async () => {
+  const { user } = await showBoard();
+  expect(screen.queryByLabelText('Clear search')).toBeNull();
+  await user.type(screen.getByLabelText('Search job titles'), 'astronaut');
+  expect(screen.getByText('No job openings found')).toBeOnTheScreen();
+  await user.press(screen.getByLabelText('Clear search'));
+  expect(screen.getByLabelText('Search job titles')).toHaveDisplayValue('');
+  expect(screen.getByText('Night Baker')).toBeOnTheScreen();
+});
+
+test('each "Apply Now" and each card says to a screen reader which job it is for', async () => {
+  await showBoard();
+  expect(screen.getByLabelText('Apply Now, Night Baker')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Show details, Welder & Fitter' })).toBeOnTheScreen();
 });

@@ -3,14 +3,15 @@
 // opening comment says how. Only here: a tap on a card opens its details, and the back button closes them first.
 import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, List, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Text, TextInput, TouchableRipple } from 'react-native-paper';
 import { showMessage } from '../../ui/snack';
 import { DashboardBar } from '../../ui/bars';
 import { ContactLink } from '../../ui/contact_link';
 import { useExitConfirmation } from '../../ui/exit_confirmation';
 import { JoinBanner } from '../../ui/join_banner';
 import { Page } from '../../ui/page';
+import { clearIcon, magnifierIcon } from '../../ui/search_adornments';
 import { openPreparedMail } from '../../ui/prepared_mail';
 import { palette, spacing } from '../../ui/theme';
 import { jobApplicationMail, placeholderTitle } from './application_mail';
@@ -18,19 +19,24 @@ import { ApplyButton, JobDetailsDialog } from './job_details_dialog';
 import { descriptionText, detailLines, type JobEntry } from './job_openings';
 import { useJobBoard } from './use_job_board';
 
-/** The application mail for this title, started without waiting; its failure message, if any, replaces the next one. */
-function launchEmail(title: string) {
-  void openPreparedMail(jobApplicationMail(title));
+/**
+ * The application mail for this title, started without waiting; its failure message, if any, replaces the
+ * next one. `announce: false` where the page says something of its own.
+ */
+function launchEmail(title: string, announce = true) {
+  void openPreparedMail(jobApplicationMail(title), { announce });
 }
 
 function applyFor(entry: JobEntry) {
-  launchEmail(entry.title);
+  launchEmail(entry.title, false);
   showMessage("You're applying for " + entry.title + '!');
 }
 
 export function IndividualDashboard() {
-  const { filteredJobs, isLoading, query, setQuery } = useJobBoard();
+  const { filteredJobs, isLoading, isRefreshing, refresh, query, setQuery } = useJobBoard();
   const [shownJob, setShownJob] = useState<JobEntry | null>(null);
+  // The list's box is 500 high, but never taller than the page: all of it can be brought into sight.
+  const [pageHeight, setPageHeight] = useState(0);
   // The browser's back button closes the job details first, as the phone's back gesture does.
   const { showExitConfirmation, dialog } = useExitConfirmation(() => {
     if (shownJob === null) return false;
@@ -40,13 +46,17 @@ export function IndividualDashboard() {
 
   return (
     <Page>
-      <DashboardBar title="Job Openings" onExit={showExitConfirmation} />
+      <DashboardBar title="Job Openings" onExit={showExitConfirmation} onRefresh={() => void refresh()} />
       {isLoading ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={palette.teal} accessibilityLabel="Loading job openings" />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.column}>
+        <ScrollView
+          contentContainerStyle={styles.column}
+          onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
+          refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={() => void refresh()} />}
+        >
           <JoinBanner style={styles.banner} />
           <Text style={styles.promise}>Tandovel provides legitimate job openings from trusted companies.</Text>
           <ContactLink onPress={() => launchEmail(placeholderTitle)} />
@@ -56,16 +66,21 @@ export function IndividualDashboard() {
             accessibilityLabel="Search job titles"
             value={query}
             onChangeText={setQuery}
-            left={<TextInput.Icon icon="search" />}
+            left={magnifierIcon}
+            right={query === '' ? undefined : clearIcon(() => setQuery(''))}
             outlineStyle={styles.searchOutline}
             style={styles.search}
           />
-          <View style={styles.listBox}>
-            <FlashList
-              data={filteredJobs}
-              nestedScrollEnabled
-              renderItem={({ item }) => <JobCard entry={item} onShow={setShownJob} />}
-            />
+          <View style={[styles.listBox, pageHeight > 0 && { height: Math.min(500, pageHeight - spacing.md) }]}>
+            {filteredJobs.length > 0 ? (
+              <FlashList
+                data={filteredJobs}
+                nestedScrollEnabled
+                renderItem={({ item }) => <JobCard entry={item} onShow={setShownJob} />}
+              />
+            ) : (
+              <Text style={styles.empty}>No job openings found</Text>
+            )}
           </View>
         </ScrollView>
       )}
@@ -82,27 +97,33 @@ export function IndividualDashboard() {
   );
 }
 
+/**
+ * The card's texts are one button that opens the details; "Apply Now" stands beside them rather than
+ * inside, so neither control hides the other from a screen reader.
+ */
 function JobCard({ entry, onShow }: { entry: JobEntry; onShow: (entry: JobEntry) => void }) {
   const lines = detailLines(entry.job);
   return (
     <Card style={styles.card}>
-      <List.Item
-        style={styles.tile}
-        onPress={() => onShow(entry)}
-        title={entry.title}
-        titleStyle={styles.bold}
-        titleNumberOfLines={0}
-        description={() => (
+      <View style={styles.tile}>
+        <TouchableRipple
+          onPress={() => onShow(entry)}
+          accessibilityRole="button"
+          accessibilityLabel={'Show details, ' + entry.title}
+          accessibilityHint="Opens the job's details"
+          style={styles.details}
+        >
           <View style={styles.subtitle}>
+            <Text style={styles.title}>{entry.title}</Text>
             <Text style={styles.line}>{descriptionText(entry.job)}</Text>
             <Text style={styles.line}>{lines.workers}</Text>
             <Text style={styles.line}>{lines.startDate}</Text>
-            <View style={styles.apply}>
-              <ApplyButton onPress={() => applyFor(entry)} />
-            </View>
           </View>
-        )}
-      />
+        </TouchableRipple>
+        <View style={styles.apply}>
+          <ApplyButton title={entry.title} onPress={() => applyFor(entry)} />
+        </View>
+      </View>
     </Card>
   );
 }
@@ -124,9 +145,11 @@ const styles = StyleSheet.create({
   listBox: { height: 500 },
   card: { marginHorizontal: spacing.xxs, marginVertical: spacing.xs },
   tile: { padding: spacing.xs, backgroundColor: palette.cardBeige, borderRadius: 12 },
+  details: { borderRadius: 12, paddingHorizontal: spacing.md, paddingTop: spacing.xs },
   subtitle: { alignItems: 'flex-start', gap: spacing.xxs },
-  // The button stands twice as far from the lines as they stand from each other (with the gap).
-  apply: { marginTop: spacing.xxs },
-  bold: { fontWeight: 'bold' },
+  title: { fontSize: 16, fontWeight: 'bold', color: palette.black },
+  // The button stands twice as far from the lines as they stand from each other.
+  apply: { alignItems: 'flex-start', marginTop: spacing.xs, paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
   line: { fontSize: 14, color: palette.black },
+  empty: { fontSize: 16, margin: spacing.md, color: palette.black },
 });

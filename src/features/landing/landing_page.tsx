@@ -15,7 +15,9 @@ export function SplashScreen() {
   return (
     <ScrollView style={pageStyle} contentContainerStyle={styles.column}>
       <JoinBanner style={styles.banner} />
-      <Text style={styles.heading}>Join Tandovel</Text>
+      <Text style={styles.heading} role="heading">
+        Join Tandovel
+      </Text>
       <Text style={styles.introduction}>{introduction}</Text>
       <View style={styles.register}>
         <WideButton label="Register" colour={palette.green} onPress={() => navigation.push('RegisterPage')} />

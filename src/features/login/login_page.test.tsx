@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import { canOpen, open } from '../../phone/url_launcher';
 import { renderStack, stub } from '../../test/render';
 import { pointServiceAt } from '../../test/service_under_test';
@@ -281,4 +282,44 @@ describe('the links', () => {
 test("the version under the links is the app's own, as package.json gives it", () => {
   renderLogin('CompanyLogin');
   expect(screen.getByText(`Version ${require('../../../package.json').version}`)).toBeOnTheScreen();
+});
+
+test('"done" on the password logs in; a second one while the reply is out sends nothing', async () => {
+  const held = holdReply();
+  renderLogin('CompanyLogin');
+  fillIn('0700000001', 'secret');
+  fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+  fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+  await waitFor(() => expect(received()).toHaveLength(1));
+  held.release();
+  expect(await screen.findByText('company dashboard')).toBeOnTheScreen();
+  expect(received()).toHaveLength(1);
+});
+
+test('"next" on the mobile number moves on to the password', () => {
+  renderLogin('IndividualLoginScreen');
+  const [mobile, password] = screen.UNSAFE_getAllByType(TextInput);
+  expect([mobile.props.returnKeyType, password.props.returnKeyType]).toEqual(['next', 'done']);
+  const focus = jest.spyOn(password.instance as { focus: () => void }, 'focus');
+  fireEvent(mobile, 'submitEditing');
+  expect(focus).toHaveBeenCalled();
+  // Nothing is sent from the first field: the keyboard only moves on.
+  expect(received()).toEqual([]);
+});
+
+test("a login that ends while the privacy policy is open puts the dashboard in the login page's place", async () => {
+  const held = holdReply();
+  const { navigation, stack } = renderLogin('CompanyLogin');
+  fillIn('0700000001', 'secret');
+  pressLogin();
+  await waitFor(() => expect(received()).toHaveLength(1));
+  fireEvent.press(screen.getByText('Data Privacy Policy'));
+  expect(await screen.findByText('privacy policy')).toBeOnTheScreen();
+  expect(stack()).toEqual(['SplashScreen', 'CompanyLogin', 'PrivacyPolicyScreen']);
+
+  held.release();
+  expect(await screen.findByText('company dashboard')).toBeOnTheScreen();
+  expect(stack()).toEqual(['SplashScreen', 'CompanyDashboard']);
+  act(() => navigation.current?.goBack());
+  expect(await screen.findByText('landing page')).toBeOnTheScreen();
 });

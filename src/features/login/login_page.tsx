@@ -1,7 +1,7 @@
 // The two login pages, one design: the logo, the two fields, the Login button and the links below it.
 import { Image } from 'expo-image';
-import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 import { appVersion } from '../../config/app_version';
 import type { MailRequest } from '../../phone/mail_composer';
@@ -46,6 +46,7 @@ function LoginPage({ variant }: { variant: LoginVariant }) {
     variant.dashboard,
   );
   const [isPasswordVisible, setIsPasswordVisible] = useState(false);
+  const passwordField = useRef<NativeTextInput>(null);
 
   const launchEmail = () => void openPreparedMail(variant.forgotPassword);
   const sendEmail = () => void openPreparedMail(variant.customerSupport);
@@ -84,6 +85,10 @@ function LoginPage({ variant }: { variant: LoginVariant }) {
             autoCapitalize="none"
             autoComplete="tel"
             textContentType="telephoneNumber"
+            // The keyboard's "next" moves on to the password.
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
           />
           <TextInput
             mode="outlined"
@@ -97,6 +102,10 @@ function LoginPage({ variant }: { variant: LoginVariant }) {
             autoCapitalize="none"
             autoComplete="current-password"
             textContentType="password"
+            ref={passwordField}
+            // "Done" (Enter in the browser) logs in; a second one while the login is out sends nothing.
+            returnKeyType="done"
+            onSubmitEditing={() => void login()}
             right={
               <TextInput.Icon
                 icon={isPasswordVisible ? 'visibility' : 'visibility-off'}

@@ -1,4 +1,5 @@
 // The state of a login page and its `login` operation.
+import { CommonActions, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import type { AccountKind } from '../../service/addresses';
 import { postLogin } from '../../service/login';
@@ -8,6 +9,7 @@ import { loginMessage, loginMessageDuration, missingFields } from './login_messa
 
 export function useLogin(kind: AccountKind, dashboard: 'CompanyDashboard' | 'IndividualDashboard') {
   const navigation = useAppNavigation();
+  const route = useRoute();
   const [mobileNum, setMobileNum] = useState('');
   const [password, setPassword] = useState('');
   const [isLoading, setIsLoading] = useState(false);
@@ -38,7 +40,26 @@ export function useLogin(kind: AccountKind, dashboard: 'CompanyDashboard' | 'Ind
     if (!shown.current) return;
     setIsLoading(false);
     showMessage(loginMessage(outcome), loginMessageDuration);
-    if (outcome.kind === 'accepted') navigation.replace(dashboard);
+    if (outcome.kind === 'accepted') openDashboard();
+  }
+
+  /**
+   * The dashboard takes the login page's place, wherever it stands: a page opened above it while the login
+   * was out (the privacy policy) closes with it, so "Yes" on the dashboard returns to the landing page.
+   */
+  function openDashboard() {
+    const state = navigation.getState();
+    if (state.routes[state.index]?.key === route.key) {
+      navigation.replace(dashboard);
+      return;
+    }
+    const at = state.routes.findIndex((page) => page.key === route.key);
+    if (at === -1) return;
+    const routes = [
+      ...state.routes.slice(0, at).map(({ key, name, params }) => ({ key, name, params })),
+      { name: dashboard },
+    ];
+    navigation.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
   }
 
   return { mobileNum, setMobileNum, password, setPassword, isLoading, login };
