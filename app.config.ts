@@ -50,5 +50,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         },
       },
     ],
+    // Release builds are signed with the operator's upload key, never the debug key.
+    './plugins/with_release_signing',
   ],
 });

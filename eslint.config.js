@@ -116,6 +116,7 @@ module.exports = tseslint.config(
       'e2e/**/*.ts',
       'scripts/**/*.{ts,mjs}',
       'bench/**/*.{ts,mjs,cjs}',
+      'plugins/**/*.js',
     ],
     ignores: ['bench/minimal_app/**'],
     plugins: { 'check-file': checkFile },
@@ -125,7 +126,7 @@ module.exports = tseslint.config(
         { '**/*.{ts,tsx,js,mjs,cjs}': 'SNAKE_CASE' },
         { ignoreMiddleExtensions: true },
       ],
-      'check-file/folder-naming-convention': ['error', { '{src,service,e2e,scripts,bench}/**/': 'SNAKE_CASE' }],
+      'check-file/folder-naming-convention': ['error', { '{src,service,e2e,scripts,bench,plugins}/**/': 'SNAKE_CASE' }],
     },
   },
   {

@@ -1,8 +1,15 @@
+// How Metro bundles the app: the build's settings in the cache key, and Paper's icon fallback left out.
 // Learn more: https://docs.expo.dev/guides/customizing-metro
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { resolveSettings } = require('./src/config/settings_rules');
 
 const config = getDefaultConfig(__dirname);
+
+// Expo inlines the EXPO_PUBLIC_* settings into the compiled modules, but Metro's cache key (its cache folder is
+// shared by every build and checkout on this machine) knows nothing of them: without them in the key, a build
+// would ship the addresses of an earlier one. The resolved values count, so an unset setting keys as its default.
+config.cacheVersion = `${config.cacheVersion}:${JSON.stringify(resolveSettings(process.env))}`;
 
 // Paper would bundle the Material Community Icons font as its fallback. The app hands Paper its own
 // Material Icons (see src/app/paper_settings.tsx), so that fallback is left out of the bundle. Paper tries

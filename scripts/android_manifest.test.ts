@@ -1,7 +1,8 @@
 // The Android app as prebuild generates it, from a temporary copy of the project: the manifest must hold
-// exactly the permissions, queries and flags the app needs, and a bad setting must stop the build.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+// exactly the permissions, queries and flags the app needs, a release must be signed with the operator's upload
+// key, and a bad setting must stop the build.
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -10,6 +11,8 @@ const expo = join(root, 'node_modules/.bin/expo');
 const skipped = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo', 'screenshots', 'service']);
 let copy: string;
 let manifest: string;
+let prebuildOutput: string;
+let appGradle: string;
 
 function projectCopy(): string {
   const dir = mkdtempSync(join(tmpdir(), 'tandovel-prebuild-'));
@@ -20,10 +23,52 @@ function projectCopy(): string {
 
 const offline = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 
+// The upload key's settings as an operator's machine would hold them while prebuild runs: none may be written out.
+const uploadKey = {
+  TANDOVEL_UPLOAD_STORE_FILE: '/home/operator/keys/tandovel-upload-sentinel.jks',
+  TANDOVEL_UPLOAD_KEY_ALIAS: 'tandovel-alias-sentinel',
+  TANDOVEL_UPLOAD_STORE_PASSWORD: 'store-password-sentinel',
+  TANDOVEL_UPLOAD_KEY_PASSWORD: 'key-password-sentinel',
+};
+
+function prebuild(): string {
+  const result = spawnSync(expo, ['prebuild', '--platform', 'android', '--no-install'], {
+    cwd: copy,
+    env: { ...offline, ...uploadKey },
+    encoding: 'utf8',
+  });
+  expect(result.status).toBe(0);
+  return result.stdout + result.stderr;
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/** The body of the Groovy block reached by `path`: each step names the start of the line that opens a block. */
+function groovyBlock(text: string, ...path: string[]): string {
+  return path.reduce((outer, name) => {
+    const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    const start = new RegExp(`(^|\\n)\\s*${escaped}[^\\n{]*\\{`).exec(outer);
+    if (!start) throw new Error(`no block opened by "${name}" in:\n${outer}`);
+    const open = start.index + start[0].length;
+    let depth = 1;
+    for (let at = open; at < outer.length; at += 1) {
+      depth += outer[at] === '{' ? 1 : outer[at] === '}' ? -1 : 0;
+      if (depth === 0) return outer.slice(open, at);
+    }
+    throw new Error(`"${name} {" is never closed`);
+  }, text);
+}
+
 beforeAll(() => {
   copy = projectCopy();
-  execFileSync(expo, ['prebuild', '--platform', 'android', '--no-install'], { cwd: copy, env: offline, stdio: 'pipe' });
+  prebuildOutput = prebuild();
   manifest = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  appGradle = readFileSync(join(copy, 'android/app/build.gradle'), 'utf8');
 }, 120000);
 
 afterAll(() => rmSync(copy, { recursive: true, force: true }));
@@ -79,3 +124,71 @@ test('the build takes an https service and a loopback one', () => {
     expect(result.status).toBe(0);
   }
 });
+
+test('the light appearance takes effect on Android: prebuild writes it and does not warn', () => {
+  expect(prebuildOutput).not.toMatch(/userInterfaceStyle/);
+  expect(readFileSync(join(copy, 'android/app/src/main/res/values/strings.xml'), 'utf8')).toContain(
+    '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+  );
+});
+
+test("a release is signed with the operator's upload key, read from Gradle properties or the environment", () => {
+  const release = groovyBlock(appGradle, 'android', 'buildTypes', 'release');
+  expect(release).toMatch(/^\s*signingConfig signingConfigs\.release$/m);
+  expect(release).not.toContain('signingConfigs.debug');
+  expect(groovyBlock(appGradle, 'android', 'buildTypes', 'debug')).toMatch(/^\s*signingConfig signingConfigs\.debug$/m);
+
+  expect(appGradle).toMatch(
+    /^def uploadKeySetting = \{ String name -> findProperty\(name\) \?: System\.getenv\(name\) \}$/m,
+  );
+  const signing = groovyBlock(appGradle, 'android', 'signingConfigs', 'release');
+  expect(signing).toMatch(
+    /def storePath = uploadKeySetting\('TANDOVEL_UPLOAD_STORE_FILE'\)\n\s*storeFile = storePath \? file\(storePath\) : null/,
+  );
+  for (const [field, name] of [
+    ['storePassword', 'TANDOVEL_UPLOAD_STORE_PASSWORD'],
+    ['keyAlias', 'TANDOVEL_UPLOAD_KEY_ALIAS'],
+    ['keyPassword', 'TANDOVEL_UPLOAD_KEY_PASSWORD'],
+  ]) {
+    expect(signing).toMatch(new RegExp(`^\\s*${field} = uploadKeySetting\\('${name}'\\)$`, 'm'));
+  }
+});
+
+test('a release without the upload key stops, naming each missing setting; a debug build is not held up', () => {
+  const problem = groovyBlock(appGradle, 'def uploadKeyProblem =');
+  expect(problem).toContain('def signing = android.signingConfigs.release');
+  for (const [field, name] of [
+    ['storeFile', 'TANDOVEL_UPLOAD_STORE_FILE'],
+    ['storePassword', 'TANDOVEL_UPLOAD_STORE_PASSWORD'],
+    ['keyAlias', 'TANDOVEL_UPLOAD_KEY_ALIAS'],
+    ['keyPassword', 'TANDOVEL_UPLOAD_KEY_PASSWORD'],
+  ]) {
+    expect(problem).toMatch(new RegExp(`^\\s*${name}: signing\\.${field},?$`, 'm'));
+  }
+  expect(problem).toMatch(/findAll \{ name, value -> !value \}/);
+  expect(problem).toMatch(/if \(!signing\.storeFile\.isFile\(\)\)/);
+
+  const check = groovyBlock(appGradle, 'def checkUploadKey =');
+  expect(check).toMatch(
+    /def problem = uploadKeyProblem[\s\S]*doLast \{[\s\S]*throw new GradleException\(problem\.get\(\)/,
+  );
+  // Only the release variant's first task waits on the check.
+  expect(groovyBlock(appGradle, 'tasks.configureEach')).toMatch(
+    /if \(task\.name == 'preReleaseBuild'\) \{\s*task\.dependsOn checkUploadKey\s*\}/,
+  );
+});
+
+test('no part of the upload key is written into the generated project, only the names of its settings', () => {
+  const leaks = filesUnder(join(copy, 'android')).flatMap((file) => {
+    const text = readFileSync(file, 'latin1');
+    return Object.values(uploadKey)
+      .filter((value) => text.includes(value))
+      .map((value) => `${file.slice(copy.length + 1)}: ${value}`);
+  });
+  expect(leaks).toEqual([]);
+});
+
+test('a second prebuild over the generated project leaves build.gradle as it was', () => {
+  prebuild();
+  expect(readFileSync(join(copy, 'android/app/build.gradle'), 'utf8')).toBe(appGradle);
+}, 120000);

@@ -31,7 +31,7 @@ function filesUnder(dir: string): string[] {
 
 beforeAll(() => {
   outputDir = mkdtempSync(join(tmpdir(), 'tandovel-release-web-'));
-  execFileSync(join(root, 'node_modules/.bin/expo'), ['export', '-p', 'web', '--clear', '--output-dir', outputDir], {
+  execFileSync(join(root, 'node_modules/.bin/expo'), ['export', '-p', 'web', '--output-dir', outputDir], {
     cwd: root,
     stdio: 'pipe',
     env: {
