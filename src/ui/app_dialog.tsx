@@ -45,15 +45,23 @@ function useBrowserDialogFocus(visible: boolean, onDismiss: () => void, containe
       dismiss.current();
     };
     document.addEventListener('keydown', onKey);
-    // The dialog's content is drawn in the next frame.
-    const frame = requestAnimationFrame(() => {
+    // Paper draws the dialog's content a render or two after `visible` turns true: look for it frame by frame.
+    let frame = 0;
+    let tries = 0;
+    const focusInside = () => {
       const node = container.current as unknown as HTMLElement | null;
-      node?.querySelector<HTMLElement>(focusable)?.focus();
-    });
+      const target = node?.querySelector<HTMLElement>(focusable);
+      if (target) target.focus();
+      else if (tries++ < 30) frame = requestAnimationFrame(focusInside);
+    };
+    frame = requestAnimationFrame(focusInside);
     return () => {
       cancelAnimationFrame(frame);
       document.removeEventListener('keydown', onKey);
-      if (before?.isConnected) before.focus();
+      // After the page behind has stopped being inert, which happens once this dialog has gone.
+      requestAnimationFrame(() => {
+        if (before?.isConnected) before.focus();
+      });
     };
   }, [visible, container]);
 }

@@ -1,12 +1,13 @@
 // The two kinds of app bar: a page's, with a back arrow, and a dashboard's, with the exit icon.
-import { Platform, StyleSheet, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { palette } from './theme';
 
 /** A bar's title is the page's heading; at large text it wraps rather than being cut. */
-function Title({ text, style }: { text: string; style: TextStyle }) {
+function Title({ text, style }: { text: string; style: StyleProp<TextStyle> }) {
   return (
-    <Text style={style} role="heading">
+    // Up to one and a half times the size at the phone's largest text, so that a word still fits the bar.
+    <Text style={style} role="heading" maxFontSizeMultiplier={1.5}>
       {text}
     </Text>
   );
@@ -36,12 +37,21 @@ export function DashboardBar({
   );
 }
 
-/** A flat app bar with a black back arrow and a centred bold title. */
+/**
+ * A flat app bar with a black back arrow and a centred bold title. The title is centred in the room the arrow
+ * leaves, with as much room kept on the other side, so on a narrow screen it wraps instead of covering the
+ * arrow (Paper's centre-aligned bar lays the title over the whole bar).
+ */
 export function PageBar({ title, onBack }: { title: string; onBack: () => void }) {
+  // Below 320 wide (a small phone, or a large zoom) a word of the title would not fit beside the arrow.
+  const narrow = useWindowDimensions().width < 320;
   return (
-    <Appbar.Header elevated={false} mode="center-aligned" style={styles.bar}>
+    <Appbar.Header elevated={false} style={styles.bar}>
       <Appbar.Action icon="arrow-back" color={palette.black} onPress={onBack} accessibilityLabel="Back" />
-      <Appbar.Content title={<Title text={title} style={styles.pageTitle} />} />
+      <Appbar.Content
+        title={<Title text={title} style={narrow ? [styles.pageTitle, styles.narrowTitle] : styles.pageTitle} />}
+        style={narrow ? styles.narrowTitleBox : styles.pageTitleBox}
+      />
     </Appbar.Header>
   );
 }
@@ -50,4 +60,8 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: palette.white, elevation: 0 },
   dashboardTitle: { fontWeight: 'bold', color: palette.black, fontSize: 22 },
   pageTitle: { fontSize: 22, fontWeight: 'bold', color: palette.black, textAlign: 'center' },
+  // As wide as the back arrow's button, on the other side.
+  pageTitleBox: { alignItems: 'center', marginRight: 48 },
+  narrowTitle: { fontSize: 16 },
+  narrowTitleBox: { alignItems: 'center' },
 });

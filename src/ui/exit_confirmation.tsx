@@ -31,7 +31,7 @@ function ExitConfirmationDialog({ visible, onNo, onYes }: Props) {
       </Dialog.Title>
       {/* At large text the question scrolls, and the answers stay on the screen. */}
       <Dialog.ScrollArea style={styles.scrollArea}>
-        <ScrollView>
+        <ScrollView focusable accessibilityLabel="Question">
           <Text style={styles.question}>Are you sure you want to exit the app?</Text>
         </ScrollView>
       </Dialog.ScrollArea>
@@ -67,6 +67,8 @@ function AnswerButton({ label, colour, onPress }: { label: string; colour: strin
 export function useExitConfirmation(closeOwnDialog: () => boolean = () => false): {
   showExitConfirmation: () => void;
   dialog: ReactElement;
+  /** Whether the question is up: the page below is then inert. */
+  isOpen: boolean;
 } {
   const navigation = useAppNavigation();
   const [open, setOpen] = useState(false);
@@ -103,7 +105,7 @@ export function useExitConfirmation(closeOwnDialog: () => boolean = () => false)
       }}
     />
   );
-  return { showExitConfirmation, dialog };
+  return { showExitConfirmation, dialog, isOpen: open };
 }
 
 const styles = StyleSheet.create({

@@ -33,7 +33,7 @@ const launchEmail = () => void openPreparedMail(poolRequestMail);
 const minListHeight = 2 * 82;
 
 export function CompanyDashboard() {
-  const { showExitConfirmation, dialog } = useExitConfirmation();
+  const { showExitConfirmation, dialog, isOpen } = useExitConfirmation();
   const { filteredIndividuals, isLoading, isRefreshing, refresh, query, setQuery } = useIndividualsDirectory();
   // The heights the page has and the banner, texts and search field take; 0 until measured.
   const [heights, setHeights] = useState({ page: 0, intro: 0, search: 0 });
@@ -90,7 +90,7 @@ export function CompanyDashboard() {
   }, [filteredIndividuals, isLoading, isRefreshing, refresh, compact, intro]);
 
   return (
-    <Page>
+    <Page inert={isOpen}>
       <DashboardBar title="My Dashboard" onExit={showExitConfirmation} onRefresh={() => void refresh()} />
       <View style={styles.body} onLayout={measure('page')}>
         {compact ? null : intro}

@@ -38,14 +38,14 @@ export function IndividualDashboard() {
   // The list's box is 500 high, but never taller than the page: all of it can be brought into sight.
   const [pageHeight, setPageHeight] = useState(0);
   // The browser's back button closes the job details first, as the phone's back gesture does.
-  const { showExitConfirmation, dialog } = useExitConfirmation(() => {
+  const { showExitConfirmation, dialog, isOpen } = useExitConfirmation(() => {
     if (shownJob === null) return false;
     setShownJob(null);
     return true;
   });
 
   return (
-    <Page>
+    <Page inert={isOpen || shownJob !== null}>
       <DashboardBar title="Job Openings" onExit={showExitConfirmation} onRefresh={() => void refresh()} />
       {isLoading ? (
         <View style={styles.centre}>

@@ -31,7 +31,7 @@ function JobDetails({ entry, onClose, onApply }: Props & { entry: JobEntry }) {
       </Dialog.Title>
       {/* A long description scrolls here, and the buttons stay on the screen. */}
       <Dialog.ScrollArea style={styles.scrollArea}>
-        <ScrollView contentContainerStyle={styles.column}>
+        <ScrollView contentContainerStyle={styles.column} focusable accessibilityLabel="Details">
           <Text style={styles.label}>Description:</Text>
           <Text style={[styles.line, styles.description]}>{descriptionText(entry.job)}</Text>
           <Text style={styles.line}>{lines.workers}</Text>

@@ -1,0 +1,211 @@
+// Every page on every phone: tall and short portrait, landscape, and a 360-wide phone at 200 % zoom (180 × 400
+// CSS pixels). On each, every control can be brought into sight and used, both dashboards' first card can be
+// acted on, dialogs keep their actions on the screen, and axe finds nothing but the brand colours' contrast.
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from 'playwright-core';
+import { type App, demo, forThisFile, openApp, screenshot, settle, startService, visible } from './harness';
+
+forThisFile(() => startService());
+let app: App;
+
+const sizes = [
+  [412, 915],
+  [360, 800],
+  [360, 560],
+  [915, 412],
+  [180, 400],
+] as const;
+
+/** Contrast findings, by rule and colours, for the record: the brand's own colours are kept as they are. */
+const contrast = new Map<string, string>();
+
+afterAll(() => {
+  if (contrast.size > 0) console.log('Colour contrast below AA (brand colours):\n' + [...contrast.values()].join('\n'));
+});
+
+/** Runs axe on what the page shows now; any violation but colour contrast fails. */
+async function expectAccessible(page: Page, where: string) {
+  // The WCAG rules at levels A and AA; axe's best practices (landmarks, say) are not what is asked here.
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
+    .analyze();
+  const others = results.violations.filter((violation) => violation.id !== 'color-contrast');
+  for (const violation of results.violations.filter((v) => v.id === 'color-contrast')) {
+    for (const node of violation.nodes) {
+      const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+      if (data)
+        contrast.set(`${data.fgColor}/${data.bgColor}`, `${data.fgColor} on ${data.bgColor}: ${data.contrastRatio}:1`);
+    }
+  }
+  expect(
+    others.map(
+      (violation) => `${where}: ${violation.id}: ${violation.nodes.length} × ${violation.nodes[0]?.html.slice(0, 160)}`,
+    ),
+  ).toEqual([]);
+}
+
+/** Each visible control can be scrolled into sight and then lies inside the window. */
+async function expectAllControlsReachable(page: Page, where: string) {
+  const controls = page.locator('[role="button"], button, a[href], input, [role="link"]').filter({ visible: true });
+  const viewport = page.viewportSize()!;
+  const outOfReach: string[] = [];
+  for (const control of await controls.all()) {
+    await control.scrollIntoViewIfNeeded();
+    const box = await control.boundingBox();
+    const inside =
+      box !== null &&
+      box.x + box.width / 2 >= 0 &&
+      box.x + box.width / 2 <= viewport.width &&
+      box.y + box.height / 2 >= 0 &&
+      box.y + box.height / 2 <= viewport.height;
+    if (!inside) outOfReach.push((await control.getAttribute('aria-label')) ?? (await control.innerText()));
+  }
+  expect(outOfReach.map((name) => `${where}: ${name}`)).toEqual([]);
+}
+
+/** Scrolls the control into sight and taps it where it stands, as a finger would. */
+async function tap(control: Locator) {
+  await control.scrollIntoViewIfNeeded();
+  await control.click({ trial: true });
+  await control.click();
+}
+
+async function logIn(page: Page, variant: 'Company' | 'Individual', mobileNumber: string) {
+  await tap(page.getByRole('button', { name: `Login as ${variant}` }));
+  await page.getByLabel('Mobile Number', { exact: true }).filter({ visible: true }).fill(mobileNumber);
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(demo.password);
+  await tap(page.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true }));
+}
+
+describe.each(sizes)('at %i × %i', (width, height) => {
+  const name = `${width}x${height}`;
+
+  test('the landing, registration and login pages: every control in reach, nothing for axe', async () => {
+    app = await openApp({ width, height });
+    const { page } = app;
+    await visible(page, 'Join Tandovel').waitFor();
+    await expectAllControlsReachable(page, 'landing');
+    await expectAccessible(page, 'landing');
+    await screenshot(page, `every-phone-landing-${name}`);
+
+    await tap(page.getByRole('button', { name: 'Register', exact: true }));
+    await page
+      .getByText(/^Whether you're a company/)
+      .filter({ visible: true })
+      .waitFor();
+    await expectAllControlsReachable(page, 'registration choice');
+    await expectAccessible(page, 'registration choice');
+    await screenshot(page, `every-phone-register-${name}`);
+
+    await tap(page.getByRole('button', { name: 'Register as Company' }));
+    await visible(page, 'Opening registration form...').waitFor();
+    await expectAccessible(page, 'registration form page');
+    await tap(page.getByRole('button', { name: 'Back' }).filter({ visible: true }));
+    await tap(page.getByRole('button', { name: 'Back' }).filter({ visible: true }));
+
+    await tap(page.getByRole('button', { name: 'Login as Company' }).filter({ visible: true }));
+    await visible(page, 'Company Login').waitFor();
+    await expectAllControlsReachable(page, 'login');
+    await expectAccessible(page, 'login');
+    await screenshot(page, `every-phone-login-${name}`);
+  });
+
+  test("the directory: the first card's Book Now can be reached and tapped; the exit dialog keeps its answers", async () => {
+    app = await openApp({ width, height });
+    const { page } = app;
+    await logIn(page, 'Company', demo.company);
+    const book = page.getByRole('button', { name: /^Book Now, / }).first();
+    await book.waitFor();
+    await visible(page, 'Login Successful').waitFor({ state: 'hidden' });
+    await screenshot(page, `every-phone-directory-${name}`);
+    await tap(book);
+    expect(await settle(app.opened, (urls) => urls.length > 0)).toEqual([
+      expect.stringMatching(/^mailto:[^?]+\?subject=Individual%20Request&body=Name%3A/),
+    ]);
+    await expectAccessible(page, 'directory');
+
+    const search = page.getByLabel('Search', { exact: true });
+    await search.fill('a');
+    await expect(search.evaluate((node) => node === document.activeElement)).resolves.toBe(true);
+
+    await tap(page.getByRole('button', { name: 'Exit' }));
+    const dialog = page.getByRole('dialog', { name: 'Exit Confirmation' });
+    await dialog.waitFor();
+    for (const answer of ['No', 'Yes'])
+      await expect(dialog.getByRole('button', { name: answer }).isVisible()).resolves.toBe(true);
+    await expectAllControlsReachable(page, 'exit confirmation');
+    await expectAccessible(page, 'exit confirmation');
+    await screenshot(page, `every-phone-exit-${name}`);
+  });
+
+  test("the job board: the first card's Apply Now can be reached and tapped; the details keep their buttons", async () => {
+    app = await openApp({ width, height });
+    const { page } = app;
+    await logIn(page, 'Individual', demo.individual);
+    const apply = page.getByRole('button', { name: /^Apply Now, / }).first();
+    await apply.waitFor();
+    await visible(page, 'Login Successful').waitFor({ state: 'hidden' });
+    await screenshot(page, `every-phone-board-${name}`);
+    await tap(apply);
+    await page
+      .getByText(/^You're applying for /)
+      .filter({ visible: true })
+      .waitFor();
+    await expectAccessible(page, 'job board');
+
+    await tap(page.getByRole('button', { name: /^Show details, / }).first());
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    for (const label of ['Close', /^Apply Now, /]) {
+      const button = dialog.getByRole('button', { name: label });
+      const box = await button.boundingBox();
+      expect(box !== null && box.y >= 0 && box.y + box.height <= height).toBe(true);
+    }
+    await expectAccessible(page, 'job details');
+    await screenshot(page, `every-phone-details-${name}`);
+  });
+});
+
+test('a job with a very long description scrolls inside its dialog; Escape closes it and gives the focus back', async () => {
+  app = await openApp({ width: 360, height: 560 });
+  const { page } = app;
+  // The board's data comes from the stand-in service; this one job is the page's own, to be very long.
+  await page.route('**/get_job_openings.php', (route) =>
+    route.fulfill({
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({
+        job_openings: [{ title: 'Harbour Pilot', description: 'Long shifts at sea. '.repeat(200), workers_needed: 1 }],
+      }),
+    }),
+  );
+  await logIn(page, 'Individual', demo.individual);
+  const card = page.getByRole('button', { name: 'Show details, Harbour Pilot' });
+  await tap(card);
+  const dialog = page.getByRole('dialog', { name: 'Harbour Pilot' });
+  await dialog.waitFor();
+  const close = dialog.getByRole('button', { name: 'Close' });
+  const box = await close.boundingBox();
+  expect(box !== null && box.y + box.height <= 560).toBe(true);
+  await expect(page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null)).resolves.toBe(true);
+  await screenshot(page, 'every-phone-long-details');
+
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'hidden' });
+  await expect(card.evaluate((node) => node === document.activeElement)).resolves.toBe(true);
+});
+
+test('after "Yes", Forward leads to no dashboard, and the last message stays behind', async () => {
+  app = await openApp();
+  const { page } = app;
+  await logIn(page, 'Company', demo.company);
+  await visible(page, 'My Dashboard').waitFor();
+  await tap(page.getByRole('button', { name: 'Exit' }));
+  await tap(page.getByRole('dialog').getByRole('button', { name: 'Yes' }));
+  await visible(page, 'Join Tandovel').waitFor();
+  await expect(visible(page, 'Login Successful').count()).resolves.toBe(0);
+
+  await page.goForward();
+  await page.waitForTimeout(500);
+  await expect(visible(page, 'My Dashboard').count()).resolves.toBe(0);
+  await visible(page, 'Join Tandovel').waitFor();
+});
