@@ -145,11 +145,11 @@ const styles = StyleSheet.create({
   listBox: { height: 500 },
   card: { marginHorizontal: spacing.xxs, marginVertical: spacing.xs },
   tile: { padding: spacing.xs, backgroundColor: palette.cardBeige, borderRadius: 12 },
-  details: { borderRadius: 12, paddingHorizontal: spacing.md, paddingTop: spacing.xs },
+  details: { borderRadius: 12, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   subtitle: { alignItems: 'flex-start', gap: spacing.xxs },
   title: { fontSize: 16, fontWeight: 'bold', color: palette.black },
   // The button stands twice as far from the lines as they stand from each other.
-  apply: { alignItems: 'flex-start', marginTop: spacing.xs, paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
+  apply: { alignItems: 'flex-start', paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
   line: { fontSize: 14, color: palette.black },
   empty: { fontSize: 16, margin: spacing.md, color: palette.black },
 });
