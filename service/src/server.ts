@@ -1,12 +1,22 @@
 // The stand-in operator service: logins, the two lists, pictures, registration forms, the privacy policy
 // and the app's web build, all on one origin.
+import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { join } from 'node:path';
 import { listRoutes } from './api/lists';
 import { loginRoutes } from './api/logins';
+import { PasswordHashing } from './database/passwords';
 import { openStore } from './database/seed';
+import {
+  connectionOptions,
+  defaultConnectionLimits,
+  limitConnections,
+  type ConnectionLimits,
+} from './http/connections';
 import { answerErrors } from './http/errors';
 import { acceptFormBodies } from './http/form_body';
+import { addSecurityHeaders } from './http/page_headers';
+import { countPosts, defaultPostsPerMinute, type PostsPerMinute } from './http/rate_limits';
 import { serveWebBuild } from './http/web_build';
 import { privacyPolicyRoute } from './pages/privacy_policy';
 import { pictureRoutes } from './pictures/routes';
@@ -21,23 +31,37 @@ export type ServerOptions = {
   seedIndividuals?: number;
   seedJobOpenings?: number;
   logger?: boolean;
+  connections?: Partial<ConnectionLimits>;
+  postsPerMinute?: Partial<PostsPerMinute>;
+  /** The queue every password hash goes through; its limits and its count of hashes done. */
+  hashing?: PasswordHashing;
 };
 
 export const defaultWebRoot = join(__dirname, '..', '..', 'dist');
 export const bodyLimit = 64 * 1024;
 
 export function buildServer(options: ServerOptions): FastifyInstance {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit });
+  const connections = { ...defaultConnectionLimits, ...options.connections };
+  const posts = { ...defaultPostsPerMinute, ...options.postsPerMinute };
+  const hashing = options.hashing ?? new PasswordHashing();
   const store = openStore(options);
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit, ...connectionOptions(connections) });
+  limitConnections(app, connections);
   app.addHook('onClose', async () => store.close());
   acceptFormBodies(app);
   answerErrors(app, bodyLimit);
-  serveWebBuild(app, options.webRoot ?? defaultWebRoot);
+  addSecurityHeaders(app);
+  app.register(compress, { encodings: ['br', 'gzip'] });
+  countPosts(app);
 
-  loginRoutes(app, store);
-  listRoutes(app, store);
-  registrationRoutes(app, store);
-  privacyPolicyRoute(app);
-  pictureRoutes(app);
+  // The routes go in after the plugins above have loaded, so compression and the post limits see them.
+  app.register(async (routes) => {
+    serveWebBuild(routes, options.webRoot ?? defaultWebRoot);
+    loginRoutes(routes, store, hashing, posts.logins);
+    listRoutes(routes, store);
+    registrationRoutes(routes, { store, hashing, registrationsPerMinute: posts.registrations });
+    privacyPolicyRoute(routes);
+    pictureRoutes(routes);
+  });
   return app;
 }

@@ -1,5 +1,8 @@
+// The service's answers one endpoint at a time: lists, pictures, pages and their headers, logins and their cost.
+import { createHash } from 'node:crypto';
+import { PasswordHashing } from '../src/database/passwords';
 import { demoAccounts } from '../src/server';
-import { demoPassword, login, postForm, startService, type Running } from './helpers';
+import { company, demoPassword, login, postForm, postFormFrom, startService, type Running } from './helpers';
 
 let service: Running;
 beforeAll(async () => {
@@ -118,6 +121,36 @@ describe('pictures and pages', () => {
   });
 });
 
+describe('security headers on every HTML page', () => {
+  const pages: [string, () => Promise<Response>, string][] = [
+    ['the privacy policy', () => fetch(service.origin + '/privacy_policy.html'), "'self'"],
+    ['the company form', () => fetch(service.origin + '/company_form.php'), "'none'"],
+    ['the individual form', () => fetch(service.origin + '/individual_form.php'), "'none'"],
+    ['a form shown again with mistakes', () => postForm(service.origin, '/company_form.php', {}), "'none'"],
+    [
+      'a confirmation',
+      () => postForm(service.origin, '/company_form.php', { ...company, mobile_num: '0711000001' }),
+      "'none'",
+    ],
+    ['the missing web build', () => fetch(service.origin + '/', { headers: { accept: 'text/html' } }), "'none'"],
+  ];
+  test.each(pages)('%s', async (_name, open, frameAncestors) => {
+    const response = await open();
+    expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+    const policy = response.headers.get('content-security-policy') ?? '';
+    expect(policy.split('; ')).toEqual(
+      expect.arrayContaining(["default-src 'none'", `frame-ancestors ${frameAncestors}`]),
+    );
+    // The page's one style block is the one the policy allows; it has no scripts to allow.
+    const page = await response.text();
+    const style = /<style>([\s\S]*?)<\/style>/.exec(page)![1];
+    expect(policy).toContain(`style-src 'sha256-${createHash('sha256').update(style).digest('base64')}'`);
+    expect(page).not.toMatch(/<script|\sstyle=|\son[a-z]+=/i);
+  });
+});
+
 describe('login', () => {
   test.each([
     ['company', demoAccounts.company, demoPassword, true],
@@ -140,6 +173,63 @@ describe('login', () => {
     expect(response.status).toBe(400);
     expect(response.headers.get('content-type')).toBe(json);
     expect(await response.json()).toEqual({ success: false, message: 'Enter both mobile number and password.' });
+  });
+});
+
+describe('the work of a login', () => {
+  const hashing = new PasswordHashing();
+  let counted: Running;
+  beforeAll(async () => {
+    counted = await startService({ hashing });
+  });
+  afterAll(() => counted.close());
+
+  // An unknown number costs the same one hash as a known one, so timing does not tell which numbers exist.
+  test.each([
+    ['an unknown number', 1, 'company', '0799999999', demoPassword],
+    ['a known number with a wrong password', 1, 'company', demoAccounts.company, 'wrong-password'],
+    ['a known number with the right password', 1, 'individual', demoAccounts.individual, demoPassword],
+    ["the other kind's number", 1, 'individual', demoAccounts.company, demoPassword],
+    ['no password', 0, 'company', demoAccounts.company, ''],
+  ] as const)('%s costs %i password hash(es)', async (_name, hashes, kind, mobile_num, password) => {
+    const before = hashing.computed;
+    const response = await postForm(counted.origin, `/${kind}_login.php`, { mobile_num, password });
+    await response.text();
+    expect(hashing.computed - before).toBe(hashes);
+  });
+});
+
+describe('posts per minute from one address', () => {
+  let limited: Running;
+  beforeAll(async () => {
+    limited = await startService({ postsPerMinute: { logins: 3, registrations: 2 } });
+  });
+  afterAll(() => limited.close());
+
+  const wrongLogin = { mobile_num: demoAccounts.company, password: 'wrong-password' };
+
+  test('a login beyond the limit is answered 429 with Retry-After; other addresses and routes still get in', async () => {
+    const statuses = [];
+    for (let i = 0; i < 4; i++)
+      statuses.push((await postFormFrom('127.0.0.1', limited.origin, '/company_login.php', wrongLogin)).status);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+
+    const refused = await postFormFrom('127.0.0.1', limited.origin, '/company_login.php', wrongLogin);
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(refused.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(refused.body.toString()).toMatch(/^Too many requests/);
+
+    expect((await postFormFrom('127.0.0.2', limited.origin, '/company_login.php', wrongLogin)).status).toBe(200);
+    expect((await postFormFrom('127.0.0.1', limited.origin, '/individual_login.php', wrongLogin)).status).toBe(200);
+  });
+
+  test('registrations have their own limit; the form itself is always shown', async () => {
+    const statuses = [];
+    for (let i = 0; i < 3; i++)
+      statuses.push((await postFormFrom('127.0.0.3', limited.origin, '/company_form.php', {})).status);
+    expect(statuses).toEqual([400, 400, 429]);
+    expect((await fetch(limited.origin + '/company_form.php')).status).toBe(200);
   });
 });
 

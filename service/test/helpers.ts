@@ -2,6 +2,7 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync } from 'node:fs';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer, type ServerOptions } from '../src/server';
@@ -34,6 +35,45 @@ export function postForm(origin: string, path: string, fields: Record<string, st
 export async function login(origin: string, kind: 'company' | 'individual', mobile_num: string, password: string) {
   const response = await postForm(origin, `/${kind}_login.php`, { mobile_num, password });
   return { status: response.status, body: await response.json() };
+}
+
+export type RawAnswer = { status: number; headers: IncomingHttpHeaders; body: Buffer };
+
+/**
+ * One request on its own connection, as the bytes came (no decompression). `from` picks the client address:
+ * every 127.x.y.z is loopback, so one machine can act as many clients.
+ */
+export function rawRequest(
+  origin: string,
+  path: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string; from?: string } = {},
+): Promise<RawAnswer> {
+  return new Promise((done, fail) => {
+    const sent = request(
+      origin + path,
+      { method: options.method ?? 'GET', headers: options.headers, localAddress: options.from, agent: false },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          done({ status: response.statusCode!, headers: response.headers, body: Buffer.concat(chunks) }),
+        );
+        response.on('error', fail);
+      },
+    );
+    sent.on('error', fail);
+    sent.end(options.body);
+  });
+}
+
+/** A form post from the client address `from`. */
+export function postFormFrom(from: string, origin: string, path: string, fields: Record<string, string>) {
+  return rawRequest(origin, path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: new URLSearchParams(fields).toString(),
+    from,
+  });
 }
 
 /** Reads the database file directly, to see exactly what was stored. */

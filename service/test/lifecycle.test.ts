@@ -1,13 +1,27 @@
+// The service's life around its files: the web build it serves, the database it opens (fresh, kept or damaged)
+// and the start command.
+import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { once } from 'node:events';
+import { closeSync, mkdirSync, mkdtempSync, openSync, readFileSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { company, login, postForm, rows, startService, temporaryDatabase } from './helpers';
+import { dirname, join, resolve } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { buildServer } from '../src/server';
+import { company, demoPassword, login, postForm, rawRequest, rows, startService, temporaryDatabase } from './helpers';
 
 describe('the web build at "/"', () => {
   const webRoot = mkdtempSync(join(tmpdir(), 'tandovel-web-'));
-  writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>app</title><div id="root"></div>');
-  mkdirSync(join(webRoot, '_expo'));
+  // Big enough to be worth compressing, as the real ones are.
+  const bundle = 'console.log("the app");\n'.repeat(200);
+  const bundlePath = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const logoPath = 'assets/assets/logo.fedcba9876543210fedcba9876543210.png';
+  const indexHtml = `<!doctype html><title>app</title><!-- ${'padding '.repeat(200)}--><div id="root"></div>`;
+  writeFileSync(join(webRoot, 'index.html'), indexHtml);
+  mkdirSync(join(webRoot, dirname(bundlePath)), { recursive: true });
+  writeFileSync(join(webRoot, bundlePath), bundle);
+  mkdirSync(join(webRoot, dirname(logoPath)), { recursive: true });
+  writeFileSync(join(webRoot, logoPath), Buffer.from([0x89, 0x50, 0x4e, 0x47, ...Array(2000).fill(7)]));
   writeFileSync(join(webRoot, '_expo', 'app.js'), 'console.log(1)');
 
   test.each([
@@ -27,6 +41,46 @@ describe('the web build at "/"', () => {
     }
   });
 
+  describe('compressed by Accept-Encoding, kept for a year when the name has a content hash', () => {
+    let service: Awaited<ReturnType<typeof startService>>;
+    beforeAll(async () => {
+      service = await startService({ webRoot });
+    });
+    afterAll(() => service.close());
+
+    const immutable = 'public, max-age=31536000, immutable';
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync, none: (body: Buffer) => body };
+    test.each([
+      ['/', 'br', 'br', 'no-cache', indexHtml],
+      ['/', 'gzip', 'gzip', 'no-cache', indexHtml],
+      ['/register', 'gzip, br', 'br', 'no-cache', indexHtml], // the app itself, for a reload of an app route
+      [`/${bundlePath}`, 'gzip', 'gzip', immutable, bundle],
+      [`/${bundlePath}`, 'br;q=1, gzip;q=0.5', 'br', immutable, bundle],
+      [`/${bundlePath}`, '', 'none', immutable, bundle],
+      [`/${logoPath}`, 'gzip, br', 'none', immutable, null], // pictures are compressed already
+      ['/_expo/app.js', 'gzip', 'gzip', 'no-cache', 'console.log(1)'], // no hash in the name
+    ] as const)('GET %s, accepting "%s": %s, %s', async (path, accepted, encoding, cacheControl, content) => {
+      const answer = await rawRequest(service.origin, path, {
+        headers: { accept: 'text/html', ...(accepted ? { 'accept-encoding': accepted } : {}) },
+      });
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding'] ?? 'none').toBe(encoding);
+      expect(answer.headers['cache-control']).toBe(cacheControl);
+      if (content !== null) expect(decode[encoding](answer.body).toString()).toBe(content);
+    });
+
+    test('index.html runs its own scripts only and may not be framed; its inline styles are left alone', async () => {
+      for (const path of ['/', '/register']) {
+        const { headers } = await rawRequest(service.origin, path, { headers: { accept: 'text/html' } });
+        const policy = String(headers['content-security-policy']).split('; ');
+        expect(policy).toEqual(expect.arrayContaining(["script-src 'self'", "frame-ancestors 'none'"]));
+        expect(policy.filter((part) => /^(default|style)-src/.test(part))).toEqual([]);
+        expect(headers['x-content-type-options']).toBe('nosniff');
+        expect(headers['referrer-policy']).toBe('no-referrer');
+      }
+    });
+  });
+
   test('without a build, "/" says how to make one', async () => {
     const service = await startService();
     try {
@@ -36,6 +90,53 @@ describe('the web build at "/"', () => {
     } finally {
       await service.close();
     }
+  });
+});
+
+describe('the database file', () => {
+  test('a fresh one, and the folder made for it, are for their owner only', async () => {
+    const databasePath = join(mkdtempSync(join(tmpdir(), 'tandovel-mode-')), 'data', 'service.sqlite');
+    const service = await startService({ databasePath });
+    try {
+      expect((await postForm(service.origin, '/company_form.php', company)).status).toBe(200);
+      expect(statSync(dirname(databasePath)).mode & 0o777).toBe(0o700);
+      for (const file of [databasePath, `${databasePath}-wal`, `${databasePath}-shm`])
+        expect([file, statSync(file).mode & 0o777]).toEqual([file, 0o600]);
+    } finally {
+      await service.close();
+    }
+  });
+
+  function damagedDatabase(): string {
+    const path = temporaryDatabase();
+    const db = new Database(path);
+    db.exec('CREATE TABLE notes (text TEXT); CREATE INDEX notes_text ON notes (text);');
+    const insert = db.prepare('INSERT INTO notes VALUES (?)');
+    db.transaction(() => {
+      for (let i = 0; i < 2000; i++) insert.run(`note ${i}`);
+    })();
+    db.close();
+    const file = openSync(path, 'r+');
+    writeSync(file, Buffer.alloc(4096, 0x5a), 0, 4096, 3 * 4096); // one page in the middle
+    closeSync(file);
+    return path;
+  }
+
+  function garbage(): string {
+    const path = temporaryDatabase();
+    writeFileSync(path, Buffer.from('not a database at all, just some bytes '.repeat(200)));
+    return path;
+  }
+
+  test.each([
+    ['bytes that are no database', garbage],
+    ['a database with a damaged page', damagedDatabase],
+  ])('%s: the start fails, naming the file and how to start afresh', (_name, make) => {
+    const databasePath = make();
+    const before = readFileSync(databasePath);
+    expect(() => buildServer({ databasePath, demoPassword })).toThrow(databasePath);
+    expect(() => buildServer({ databasePath, demoPassword })).toThrow(/npm run service:reset.*--reset/);
+    expect(readFileSync(databasePath).equals(before)).toBe(true); // left as it was, for whoever looks into it
   });
 });
 
@@ -117,6 +218,23 @@ describe('the start command', () => {
     expect((await login(reset.origin, 'company', company.mobile_num, company.password)).body.success).toBe(false);
     expect((await login(reset.origin, 'company', '0700000001', 'start-demo-pass')).body.success).toBe(true);
     expect(await stop(reset.child)).toBe(0);
-    expect(reset.output()).not.toContain(company.password);
+    // The first run took a registration and a login with this password, the second a login: none may print it.
+    for (const { output } of [first, second, reset]) expect(output()).not.toContain(company.password);
   }, 60000);
+
+  test('a damaged database stops the start with a message naming it and --reset', async () => {
+    const databasePath = temporaryDatabase();
+    writeFileSync(databasePath, 'not a database at all, just some bytes '.repeat(200));
+    const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['service/src/main.ts'], {
+      cwd: root,
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATABASE_PATH: databasePath },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let errors = '';
+    child.stderr!.on('data', (chunk) => (errors += chunk));
+    const [code] = await once(child, 'exit');
+    expect(code).not.toBe(0);
+    expect(errors).toContain(databasePath);
+    expect(errors).toContain('--reset');
+  });
 });

@@ -1,11 +1,23 @@
-// The stand-in service under load on loopback: many logins at once, many registrations at once, and a kill in
-// the middle of a burst of registrations. Timings are printed for the record; none is asserted.
+// The stand-in service under load on loopback: many logins at once, a flood of wrong logins, many registrations
+// at once, and a kill in the middle of a burst of registrations. Timings are printed for the record; none is asserted.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { company, demoPassword, individual, login, postForm, rows, startService, temporaryDatabase } from './helpers';
+import { PasswordHashing } from '../src/database/passwords';
+import {
+  company,
+  demoPassword,
+  individual,
+  login,
+  postForm,
+  postFormFrom,
+  rows,
+  startService,
+  temporaryDatabase,
+  type RawAnswer,
+} from './helpers';
 
 jest.setTimeout(240_000);
 
@@ -61,8 +73,95 @@ test('2,000 logins from 50 concurrent clients: every answer arrives and is right
   }
 });
 
-test('200 concurrent registrations, each sent twice at once, are each stored exactly once', async () => {
+test('500 wrong logins at once from 50 addresses: the flood is turned away quickly and the right login gets in', async () => {
   const service = await startService();
+  try {
+    const wrong = { mobile_num: demo.company, password: 'not-the-password' };
+    let firstBusy: () => void;
+    const busy = new Promise<void>((done) => (firstBusy = done));
+    const started = performance.now();
+    const flood = Array.from({ length: 500 }, (_, i) =>
+      postFormFrom(`127.0.0.${2 + (i % 50)}`, service.origin, '/company_login.php', wrong).then((answer) => {
+        if (answer.status === 503) firstBusy();
+        return answer;
+      }),
+    );
+
+    // Once the flood is being turned away, the owner logs in, and on "busy" tries again when told to.
+    await Promise.race([busy, Promise.all(flood)]);
+    const loggingIn = performance.now();
+    let answer: RawAnswer;
+    let attempts = 0;
+    let firstAnswer = '';
+    for (;;) {
+      attempts++;
+      answer = await postFormFrom('127.0.0.1', service.origin, '/company_login.php', {
+        mobile_num: demo.company,
+        password: demoPassword,
+      });
+      if (attempts === 1) firstAnswer = `${answer.status} after ${seconds(loggingIn)}`;
+      if (answer.status !== 503 || attempts === 5) break;
+      await new Promise((wait) => setTimeout(wait, Number(answer.headers['retry-after']) * 1000));
+    }
+    console.log(
+      `the right login during the flood: first answer ${firstAnswer}; logged in after ${seconds(loggingIn)}, ${attempts} attempt(s)`,
+    );
+    const answers = await Promise.all(flood);
+    console.log(`500 wrong logins at once, all answered: ${seconds(started)}`);
+
+    expect([answer.status, JSON.parse(answer.body.toString())]).toEqual([200, { success: true }]);
+    const busyAnswers = answers.filter((a) => a.status === 503);
+    const checked = answers.filter((a) => a.status === 200);
+    expect(busyAnswers.length + checked.length).toBe(500);
+    expect(busyAnswers.length).toBeGreaterThan(0);
+    expect(checked.length).toBeGreaterThan(0);
+    for (const a of busyAnswers) {
+      expect(Number(a.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+      expect(JSON.parse(a.body.toString())).toEqual({
+        success: false,
+        message: 'The service is busy. Try again in a moment.',
+      });
+    }
+    for (const a of checked)
+      expect(JSON.parse(a.body.toString())).toEqual({ success: false, message: 'Invalid mobile number or password.' });
+  } finally {
+    await service.close();
+  }
+});
+
+test('a registration that finds the hashing queue full is shown the form again with 503 and Retry-After', async () => {
+  const hashing = new PasswordHashing({ atOnce: 1, waiting: 1 });
+  const service = await startService({ hashing });
+  try {
+    const numbers = Array.from({ length: 20 }, (_, i) => `+4673${String(i).padStart(6, '0')}`);
+    const answers = await Promise.all(
+      numbers.map(async (number, i) => {
+        const response = await postForm(service.origin, formPath('company'), registration('company', number, `B${i}`));
+        return {
+          number,
+          status: response.status,
+          retryAfter: response.headers.get('retry-after'),
+          page: await response.text(),
+        };
+      }),
+    );
+    const busy = answers.filter((a) => a.status === 503);
+    expect(busy.length).toBeGreaterThan(0);
+    expect(answers.filter((a) => a.status === 200).length).toBeGreaterThanOrEqual(2);
+    for (const a of busy) {
+      expect(Number(a.retryAfter)).toBeGreaterThanOrEqual(1);
+      expect(a.page).toContain('The service is busy right now. Nothing was stored');
+      expect(a.page).toContain(`value="${a.number}"`);
+      expect(rows(service.databasePath, 'SELECT 1 FROM companies WHERE mobile_num = ?', a.number)).toEqual([]);
+    }
+  } finally {
+    await service.close();
+  }
+});
+
+test('200 concurrent registrations, each sent twice at once, are each stored exactly once', async () => {
+  // The whole burst may wait for its hashes here: this is about duplicates at once, not about refusing a flood.
+  const service = await startService({ hashing: new PasswordHashing({ atOnce: 4, waiting: 400 }) });
   try {
     const numbers = Array.from({ length: 200 }, (_, i) => `+4670${String(i).padStart(6, '0')}`);
     const kindOf = (i: number): Kind => (i % 2 === 0 ? 'company' : 'individual');

@@ -1,3 +1,4 @@
+// Registration through the two forms: what is stored, what is refused and shown again, and from where.
 import { company, individual, login, postForm, rows, startService, type Running } from './helpers';
 
 let service: Running;
@@ -184,5 +185,64 @@ describe('hostile input', () => {
     expect((await postForm(service.origin, '/individual_form.php', fields)).status).toBe(200);
     const { individuals } = await (await fetch(`${service.origin}/get_individuals.php?city=&position=`)).json();
     expect(individuals.map((p: { first_name: string }) => p.first_name)).toContain('Łukasz 李 🙂');
+  });
+});
+
+describe('names and other text refuse control characters and direction marks', () => {
+  // Each reaches the directory or the booking mail, where a line break could forge a header and a direction
+  // override can make a name read as something else.
+  test.each([
+    ['CR LF', 'company_name', '\r\nBcc: all@example.com', '/company_form.php', 'Company name'],
+    ['LF', 'contact_person', '\n', '/company_form.php', 'Contact person'],
+    ['NUL', 'company_name', '\u0000', '/company_form.php', 'Company name'],
+    ['TAB', 'contact_person', '\t', '/company_form.php', 'Contact person'],
+    ['DEL', 'last_name', '\u007f', '/individual_form.php', 'Last name'],
+    ['C1 next line', 'first_name', '\u0085', '/individual_form.php', 'First name'],
+    ['line separator', 'city', '\u2028', '/individual_form.php', 'City'],
+    ['right-to-left override', 'position', '\u202e', '/individual_form.php', 'Position'],
+    ['left-to-right isolate', 'last_name', '\u2066', '/individual_form.php', 'Last name'],
+    ['right-to-left mark', 'first_name', '\u200f', '/individual_form.php', 'First name'],
+  ])('%s in the %s', async (_name, field, character, path, label) => {
+    const value = `Ab${character}cd`;
+    const fields = path === '/company_form.php' ? company : individual;
+    const mobile_num = '0760000001';
+    const table = path === '/company_form.php' ? 'companies' : 'individuals';
+    const before = count(table);
+    const response = await postForm(service.origin, path, { ...fields, mobile_num, [field]: value });
+    expect(response.status).toBe(400);
+    const page = await response.text();
+    expect(page).toContain(`${label} must not contain line breaks, tabs, control characters or text-direction marks.`);
+    expect(page).toMatch(new RegExp(`id="field-${field}"[^>]*aria-invalid="true"`));
+    expect(count(table)).toBe(before);
+  });
+
+  test('right-to-left letters themselves are welcome', async () => {
+    const fields = { ...individual, first_name: 'مريم', last_name: 'כהן', mobile_num: '0760000002' };
+    expect((await postForm(service.origin, '/individual_form.php', fields)).status).toBe(200);
+  });
+});
+
+describe('a registration posted from another site is refused', () => {
+  const own = () => new URL(service.origin).origin;
+  test.each([
+    ['no Origin and no Sec-Fetch-Site (curl, scripts)', 200, () => ({})],
+    ['this origin', 200, () => ({ origin: own() })],
+    ["this site's page, which sends no referrer", 200, () => ({ origin: 'null', 'sec-fetch-site': 'same-origin' })],
+    ['an address typed by hand', 200, () => ({ 'sec-fetch-site': 'none' })],
+    ['another origin', 403, () => ({ origin: 'https://elsewhere.example' })],
+    ['another port', 403, () => ({ origin: 'http://127.0.0.1:1' })],
+    ['a cross-site page', 403, () => ({ origin: own(), 'sec-fetch-site': 'cross-site' })],
+    ['a same-site page on another host', 403, () => ({ 'sec-fetch-site': 'same-site' })],
+    ['an opaque origin from an older browser', 403, () => ({ origin: 'null' })],
+  ])('%s: %i', async (_name, status, headers) => {
+    const before = count('companies');
+    const response = await fetch(service.origin + '/company_form.php', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers() },
+      body: new URLSearchParams({ ...company, mobile_num: `077${String(count('companies')).padStart(7, '0')}` }),
+    });
+    expect(response.status).toBe(status);
+    await response.text();
+    expect(count('companies')).toBe(status === 200 ? before + 1 : before);
   });
 });

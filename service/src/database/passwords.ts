@@ -1,4 +1,5 @@
-// Passwords are kept only as salted scrypt hashes: "scrypt$N$r$p$salt$hash" (salt and hash in base64).
+// Passwords are kept only as salted scrypt hashes: "scrypt$N$r$p$salt$hash" (salt and hash in base64). Hashing
+// is costly, so it goes through a queue: a few hashes at once, a short wait list, and "busy" beyond that.
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 const cost: ScryptOptions = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
@@ -14,11 +15,6 @@ function encode(salt: Buffer, key: Buffer): string {
   return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16);
-  return encode(salt, await derive(password, salt, cost));
-}
-
 /** For the seed only, which runs before the service answers anyone. */
 export function hashPasswordSync(password: string): string {
   const salt = randomBytes(16);
@@ -28,13 +24,78 @@ export function hashPasswordSync(password: string): string {
 // Used for unknown numbers, so that a refusal takes as long whether or not the number exists.
 const dummyHash = `scrypt$${cost.N}$${cost.r}$${cost.p}$${Buffer.alloc(16).toString('base64')}$${Buffer.alloc(keyLength).toString('base64')}`;
 
-/** Checks a password against a stored hash; with no hash, does the same work and answers false. */
-export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
-  const parts = (stored ?? dummyHash).split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [N, r, p] = parts.slice(1, 4).map(Number);
-  const salt = Buffer.from(parts[4], 'base64');
-  const expected = Buffer.from(parts[5], 'base64');
-  const key = await derive(password, salt, { N, r, p, maxmem: cost.maxmem });
-  return stored != null && key.length === expected.length && timingSafeEqual(key, expected);
+/** Thrown when the wait list is full; the request is answered 503 with Retry-After. */
+export class HashingBusy extends Error {
+  constructor(readonly retryAfterSeconds: number) {
+    super('The service is busy checking passwords.');
+  }
+}
+
+export type HashingLimits = {
+  /** Hashes computed at the same time. Node runs them on its 4 worker threads, which file reads share. */
+  atOnce: number;
+  /** Requests that may wait for a turn; more than this are answered "busy" at once instead of queueing. */
+  waiting: number;
+};
+
+// Four at once fill Node's worker threads; 48 waiting take well under a second to clear on a common machine and
+// still leave room for 50 clients at once. A burst beyond that is refused quickly rather than queued for seconds.
+export const defaultHashingLimits: HashingLimits = { atOnce: 4, waiting: 48 };
+
+/** Every password hash of a running service: registration hashes and login checks share the same queue. */
+export class PasswordHashing {
+  /** How many hashes have been computed, for the record (and for tests that count the work of a login). */
+  computed = 0;
+  private running = 0;
+  private readonly queue: (() => void)[] = [];
+  private averageMs = 60;
+
+  constructor(readonly limits: HashingLimits = defaultHashingLimits) {}
+
+  async hash(password: string): Promise<string> {
+    const salt = randomBytes(16);
+    return encode(salt, await this.derive(password, salt, cost));
+  }
+
+  /** Checks a password against a stored hash; with no hash, does the same work and answers false. */
+  async verify(password: string, stored: string | null | undefined): Promise<boolean> {
+    const parts = (stored ?? dummyHash).split('$');
+    if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+    const [N, r, p] = parts.slice(1, 4).map(Number);
+    const salt = Buffer.from(parts[4], 'base64');
+    const expected = Buffer.from(parts[5], 'base64');
+    const key = await this.derive(password, salt, { N, r, p, maxmem: cost.maxmem });
+    return stored != null && key.length === expected.length && timingSafeEqual(key, expected);
+  }
+
+  private async derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+    await this.turn();
+    const started = performance.now();
+    try {
+      this.computed++;
+      return await derive(password, salt, options);
+    } finally {
+      this.averageMs = 0.9 * this.averageMs + 0.1 * (performance.now() - started);
+      this.release();
+    }
+  }
+
+  private turn(): Promise<void> {
+    if (this.running < this.limits.atOnce) {
+      this.running++;
+      return Promise.resolve();
+    }
+    if (this.queue.length >= this.limits.waiting) {
+      const clearsInMs = ((this.queue.length + this.running) / this.limits.atOnce) * this.averageMs;
+      throw new HashingBusy(Math.max(1, Math.ceil(clearsInMs / 1000)));
+    }
+    return new Promise((done) => this.queue.push(done));
+  }
+
+  /** Hands the turn straight to the next in line, or frees it. */
+  private release() {
+    const next = this.queue.shift();
+    if (next) next();
+    else this.running--;
+  }
 }

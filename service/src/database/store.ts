@@ -1,7 +1,7 @@
 // The service's SQLite store: accounts of both kinds, the listed individuals and the job openings.
 // Every statement takes its values as bound parameters.
 import Database from 'better-sqlite3';
-import { mkdirSync, rmSync } from 'node:fs';
+import { closeSync, existsSync, mkdirSync, openSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 export type Kind = 'company' | 'individual';
@@ -69,20 +69,59 @@ const schema = `
   CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 `;
 
+/**
+ * Accounts and password hashes are for the service's user alone: a new data folder is 0700 and a new database
+ * file 0600 (SQLite gives its -wal and -shm files the database file's mode).
+ */
+function createPrivately(path: string) {
+  mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
+  if (!existsSync(path)) closeSync(openSync(path, 'a', 0o600));
+}
+
 /** Deletes a database file and its journal files, for a fresh start. */
 export function deleteDatabase(path: string) {
   for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(path + suffix, { force: true });
+}
+
+/** A database that cannot be used as it is, with the way to start afresh. */
+export class UnusableDatabase extends Error {
+  constructor(path: string, reason: string) {
+    super(
+      `The database ${path} cannot be used: ${reason}. To start afresh with an empty database (this deletes ` +
+        `${path}), run \`npm run service:reset\` (or start the service with --reset).`,
+    );
+  }
+}
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function open(path: string): Database.Database {
+  try {
+    return new Database(path);
+  } catch (error) {
+    throw new UnusableDatabase(path, reason(error));
+  }
 }
 
 export class Store {
   readonly db: Database.Database;
 
   constructor(path: string) {
-    if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-    this.db = new Database(path);
-    this.db.pragma('journal_mode = WAL');
-    this.db.pragma('busy_timeout = 5000');
-    this.db.exec(schema);
+    if (path !== ':memory:') createPrivately(path);
+    this.db = open(path);
+    try {
+      // Checked before anything is written, so a damaged file is left as it was found.
+      const check = String(this.db.pragma('quick_check', { simple: true }));
+      if (check !== 'ok') throw new Error(`SQLite's quick_check found: ${check.replace(/\s*\n\s*/g, '; ')}`);
+      this.db.pragma('journal_mode = WAL');
+      this.db.pragma('busy_timeout = 5000');
+      this.db.exec(schema);
+    } catch (error) {
+      this.db.close();
+      throw new UnusableDatabase(path, reason(error));
+    }
   }
 
   close() {

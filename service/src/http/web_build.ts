@@ -1,16 +1,38 @@
-// The app's web build, served from "/", and what a path that matches nothing is answered.
+// The app's web build, served from "/" compressed, and what a path that matches nothing is answered. Files whose
+// names carry a content hash never change, so browsers keep them; index.html is checked again on every visit.
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { basename, extname, join, relative, sep } from 'node:path';
 import { missingWebBuildPage } from '../pages/missing_web_build';
+import { appPagePolicy } from './page_headers';
 import { html, text } from './replies';
+
+// Expo names them e.g. _expo/static/js/web/index-610ce3fc65b3636b85a120508080f601.js and
+// assets/assets/logo.1a4d58ac90786a23fca0c557befe9820.png (or …@2x.png).
+const hashedName = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+export function isHashedFile(pathInBuild: string): boolean {
+  const parts = pathInBuild.split('/');
+  const underHashedFolder = (parts[0] === '_expo' && parts[1] === 'static') || parts[0] === 'assets';
+  return underHashedFolder && hashedName.test(basename(pathInBuild));
+}
 
 /** Without a build, "/" and any page asked for say how to make one. */
 export function serveWebBuild(app: FastifyInstance, webRoot: string) {
   const hasWebBuild = existsSync(join(webRoot, 'index.html'));
   if (hasWebBuild) {
-    app.register(fastifyStatic, { root: webRoot, prefix: '/' });
+    app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      cacheControl: false,
+      setHeaders: (response, path) => {
+        const inBuild = relative(webRoot, path).split(sep).join('/');
+        if (isHashedFile(inBuild)) response.setHeader('cache-control', 'public, max-age=31536000, immutable');
+        else response.setHeader('cache-control', 'no-cache');
+        if (extname(path) === '.html') response.setHeader('content-security-policy', appPagePolicy);
+      },
+    });
   } else {
     app.get('/', async (_request, reply) => reply.type(html).send(missingWebBuildPage(webRoot)));
   }

@@ -1,4 +1,5 @@
 // The frame of the service's own HTML pages, plain and readable on a phone.
+import { createHash } from 'node:crypto';
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -16,6 +17,9 @@ const style = `
   .error { border: 2px solid #c62828; background: #ffebee; border-radius: 8px; padding: 8px 16px; }
   a { color: #1565c0; }
 `;
+
+/** The pages' one inline style block, named by its hash so the pages' Content-Security-Policy can allow just it. */
+export const styleHash = `'sha256-${createHash('sha256').update(style).digest('base64')}'`;
 
 /** A whole page; `body` must already be escaped HTML. */
 export function page(title: string, body: string): string {

@@ -1,10 +1,14 @@
 // The privacy policy page and its route.
 import type { FastifyInstance } from 'fastify';
+import { pagePolicy } from '../http/page_headers';
 import { html, refuseOtherMethods } from '../http/replies';
 import { page } from './layout';
 
 export function privacyPolicyRoute(app: FastifyInstance) {
-  app.get('/privacy_policy.html', async (_request, reply) => reply.type(html).send(privacyPolicyPage()));
+  // The app's web build shows this page in a frame, from this same origin; no other site may.
+  app.get('/privacy_policy.html', async (_request, reply) =>
+    reply.header('content-security-policy', pagePolicy("'self'")).type(html).send(privacyPolicyPage()),
+  );
   refuseOtherMethods(app, '/privacy_policy.html', ['GET']);
 }
 

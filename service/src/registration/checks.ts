@@ -3,6 +3,11 @@ import { maxTextLength, minPasswordLength, type Variant } from './forms';
 
 const mobilePattern = /^\+?[0-9]{7,15}$/;
 
+// Names reach the directory and the booking mail: no control characters (Cc: C0 with tab, CR and LF, DEL, C1),
+// where a line break could forge a mail header; no line or paragraph separators; and no direction marks,
+// embeddings, overrides or isolates (Bidi_Control), which can make a name read as something else.
+const unprintable = /[\p{Cc}\p{Zl}\p{Zp}\p{Bidi_Control}]/u;
+
 export type Checked =
   | { ok: true; values: Record<string, string> }
   | { ok: false; values: Record<string, string>; errors: Record<string, string> };
@@ -26,6 +31,8 @@ export function checkRegistration(variant: Variant, form: Record<string, string 
         errors[name] = `The password must be at least ${minPasswordLength} characters long.`;
     } else if ([...value].length > maxTextLength)
       errors[name] = `${label} must be at most ${maxTextLength} characters long.`;
+    else if (unprintable.test(value))
+      errors[name] = `${label} must not contain line breaks, tabs, control characters or text-direction marks.`;
   }
   return Object.keys(errors).length ? { ok: false, values, errors } : { ok: true, values };
 }

@@ -53,6 +53,11 @@ export function duplicateMessage(): Record<string, string> {
   };
 }
 
+/** Not tied to a field: shown in the summary above the form only. */
+export function busyMessage(): Record<string, string> {
+  return { form: 'The service is busy right now. Nothing was stored: send the form again in a moment.' };
+}
+
 export function confirmationPage(variant: Variant, mobileNum: string): string {
   return page(
     'Registration complete',

@@ -1,21 +1,26 @@
 // The routes of the two registration forms: the form is shown on GET and submitted by POST to the same path.
 import type { FastifyInstance } from 'fastify';
-import { hashPassword } from '../database/passwords';
+import { HashingBusy, type PasswordHashing } from '../database/passwords';
 import type { Store } from '../database/store';
+import { refuseCrossSite } from '../http/cross_site';
 import { formFields } from '../http/form_body';
+import { perMinute } from '../http/rate_limits';
 import { html, refuseOtherMethods } from '../http/replies';
 import { checkRegistration } from './checks';
 import { variants, type Variant } from './forms';
-import { confirmationPage, duplicateMessage, registrationFormPage } from './pages';
+import { busyMessage, confirmationPage, duplicateMessage, registrationFormPage } from './pages';
 
-export function registrationRoutes(app: FastifyInstance, store: Store) {
-  for (const variant of Object.values(variants)) formRoutes(app, store, variant);
+type Settings = { store: Store; hashing: PasswordHashing; registrationsPerMinute: number };
+
+export function registrationRoutes(app: FastifyInstance, settings: Settings) {
+  for (const variant of Object.values(variants)) formRoutes(app, settings, variant);
 }
 
-function formRoutes(app: FastifyInstance, store: Store, variant: Variant) {
+function formRoutes(app: FastifyInstance, { store, hashing, registrationsPerMinute }: Settings, variant: Variant) {
   app.get(variant.path, async (_request, reply) => reply.type(html).send(registrationFormPage(variant)));
 
-  app.post(variant.path, async (request, reply) => {
+  const options = { config: perMinute(registrationsPerMinute), preHandler: refuseCrossSite };
+  app.post(variant.path, options, async (request, reply) => {
     const checked = checkRegistration(variant, formFields(request));
     if (!checked.ok)
       return reply
@@ -23,7 +28,17 @@ function formRoutes(app: FastifyInstance, store: Store, variant: Variant) {
         .type(html)
         .send(registrationFormPage(variant, checked.values, checked.errors));
     const { password, ...values } = checked.values;
-    const password_hash = await hashPassword(password);
+    let password_hash: string;
+    try {
+      password_hash = await hashing.hash(password);
+    } catch (error) {
+      if (!(error instanceof HashingBusy)) throw error;
+      return reply
+        .code(503)
+        .header('retry-after', String(error.retryAfterSeconds))
+        .type(html)
+        .send(registrationFormPage(variant, values, busyMessage()));
+    }
     const stored =
       variant.kind === 'company'
         ? store.registerCompany({
