@@ -30,6 +30,8 @@ const startupRuns = quick ? 1 : 9;
 const directoryRuns = quick ? 1 : 3;
 const queryRepeats = quick ? 1 : 3;
 const query = 'lisbon';
+/** More than a screenful of cards: every visible one is checked. */
+const shownEntries = 20;
 const viewport = { width: 412, height: 915 };
 const password = 'bench-password';
 const companyNumber = '0700000001';
@@ -94,7 +96,11 @@ function startService(port: number, webRoot: string, seeds: { individuals: numbe
 // Runs in the page before the app: counts React commits (through the hook React's DOM renderer reports to)
 // and times every input event to the frame painted after the list shows what the query should show.
 function instrument() {
-  type Expectation = { empty: true } | { empty: false; name: string; city: string; position: string };
+  /**
+   * What the list must show for the text typed: the first entries of the app's own search result, top first
+   * (enough to fill a screen); none means "No individuals found". `floor` is the page that does no work.
+   */
+  type Expectation = { floor: true } | { floor?: false; entries: { name: string; city: string; position: string }[] };
   const w = window as unknown as {
     __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown;
     __commits: number;
@@ -128,24 +134,37 @@ function instrument() {
     Array.from(document.querySelectorAll('div, span, button')).filter(
       (element) => element.childElementCount === 0 && element.textContent === text,
     );
-  /** The visible cards, top first, each as its whole text. */
+  /** The visible cards, top first, each with the texts of its leaves (a picture's glyph is a leaf of its own). */
   const cards = () =>
     leaves('Book Now')
       .filter(visible)
       .map((button) => {
         let card: Element | null = button;
         while (card && !(card.textContent ?? '').includes('City: ')) card = card.parentElement;
-        return { top: button.getBoundingClientRect().top, text: card?.textContent ?? '' };
+        const texts = card
+          ? Array.from(card.querySelectorAll('div, span')).flatMap((element) =>
+              element.childElementCount === 0 && element.textContent ? [element.textContent] : [],
+            )
+          : [];
+        return { top: button.getBoundingClientRect().top, texts };
       })
       .sort((a, b) => a.top - b.top);
+  /** Every visible card is the entry expected in its place, by its whole name, city and position. */
   const shows = (expected: Expectation) => {
-    if (expected.empty) return leaves('No individuals found').some(visible);
-    const top = cards()[0];
+    if (expected.floor) return true;
+    const shown = cards();
+    if (expected.entries.length === 0) return shown.length === 0 && leaves('No individuals found').some(visible);
     return (
-      top !== undefined &&
-      top.text.startsWith(expected.name) &&
-      top.text.includes('City: ' + expected.city) &&
-      top.text.includes('Position: ' + expected.position)
+      shown.length > 0 &&
+      shown.length <= expected.entries.length &&
+      shown.every(({ texts }, i) => {
+        const entry = expected.entries[i];
+        return (
+          texts.includes(entry.name) &&
+          texts.includes('City: ' + entry.city) &&
+          texts.includes('Position: ' + entry.position)
+        );
+      })
     );
   };
   const afterPaint = (then: () => void) => {
@@ -165,7 +184,7 @@ function instrument() {
       let frames = 0;
       const frame = () => {
         frames++;
-        if (w.__commits > commitsBefore && shows(expected)) {
+        if ((expected.floor || w.__commits > commitsBefore) && shows(expected)) {
           afterPaint(() => w.__samples.push(performance.now() - start));
         } else if (frames < 600) requestAnimationFrame(frame);
         else w.__samples.push(NaN);
@@ -264,7 +283,7 @@ async function directoryRun(browser: Browser, origin: string, expectations: Map<
   const field = page.getByLabel('Search', { exact: true }).filter({ visible: true });
   await field.click();
   if (trace) await browser.startTracing(page, { path: traceFile, screenshots: false });
-  const samples: number[] = [];
+  const samples: { prefix: string; ms: number }[] = [];
   for (let repeat = 0; repeat < queryRepeats; repeat++) {
     for (let i = 1; i <= query.length; i++) {
       await page.evaluate(
@@ -279,7 +298,10 @@ async function directoryRun(browser: Browser, origin: string, expectations: Map<
         (before) => (window as unknown as { __samples: number[] }).__samples.length > before,
         count,
       );
-      samples.push(await page.evaluate(() => (window as unknown as { __samples: number[] }).__samples.at(-1)!));
+      samples.push({
+        prefix: query.slice(0, i),
+        ms: await page.evaluate(() => (window as unknown as { __samples: number[] }).__samples.at(-1)!),
+      });
       await page.waitForTimeout(120);
     }
     // Back to the whole list, not measured.
@@ -294,7 +316,39 @@ async function directoryRun(browser: Browser, origin: string, expectations: Map<
   return { landingHeap, directoryHeap, loginToCard, atLoad, afterScroll, samples };
 }
 
-/** What the top card must show after each prefix of the query, from the app's own search over the service's list. */
+/**
+ * The harness's own floor: the same keystroke timing on a page with one text field that does no work, so the
+ * app's figures can be read beside what the measuring itself costs.
+ */
+async function floorRun(browser: Browser): Promise<number[]> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  await context.addInitScript({ content: `var __name = (f) => f; (${instrument.toString()})();` });
+  const page = await context.newPage();
+  await page.goto('data:text/html,' + encodeURIComponent('<!doctype html><input aria-label="Search">'));
+  await page.evaluate(() => {
+    (window as unknown as { __expect: unknown }).__expect = { floor: true };
+  });
+  const field = page.getByLabel('Search');
+  await field.click();
+  const samples: number[] = [];
+  for (let repeat = 0; repeat < queryRepeats * 3; repeat++) {
+    for (const char of query) {
+      const count = await page.evaluate(() => (window as unknown as { __samples: number[] }).__samples.length);
+      await page.keyboard.type(char);
+      await page.waitForFunction(
+        (before) => (window as unknown as { __samples: number[] }).__samples.length > before,
+        count,
+      );
+      samples.push(await page.evaluate(() => (window as unknown as { __samples: number[] }).__samples.at(-1)!));
+      await page.waitForTimeout(120);
+    }
+    await field.fill('');
+  }
+  await context.close();
+  return samples;
+}
+
+/** What the list must show after each prefix of the query, from the app's own search over the service's list. */
 async function expectationsFor(origin: string) {
   const reply = await fetch(origin + '/get_individuals.php?city=&position=');
   const bytes = new Uint8Array(await reply.arrayBuffer());
@@ -302,13 +356,10 @@ async function expectationsFor(origin: string) {
   const expectations = new Map<string, unknown>();
   for (let i = 0; i <= query.length; i++) {
     const text = query.slice(0, i);
-    const first = searchIndividual(individuals, text)[0];
-    expectations.set(
-      text,
-      first
-        ? { empty: false, name: first.firstName + ' ' + first.lastName, city: first.city, position: first.position }
-        : { empty: true },
-    );
+    const entries = searchIndividual(individuals, text)
+      .slice(0, shownEntries)
+      .map((entry) => ({ name: entry.firstName + ' ' + entry.lastName, city: entry.city, position: entry.position }));
+    expectations.set(text, { entries });
   }
   return { expectations, count: individuals.length };
 }
@@ -337,11 +388,23 @@ async function measure() {
     const ratios = appRuns.map((run, i) => run.firstPaint / minimalRuns[i]);
 
     const { expectations, count } = await expectationsFor(app.origin);
-    const directory = [];
+    const directory: Awaited<ReturnType<typeof directoryRun>>[] = [];
     for (let run = 0; run < directoryRuns; run++) {
       directory.push(await directoryRun(browser, app.origin, expectations, traceFile !== undefined && run === 0));
     }
+    const floor = await floorRun(browser);
     const mb = (bytes: number) => bytes / 1e6;
+    // A keystroke "changes the rows" when the screenful it should show differs from the previous prefix's.
+    const screenful = (prefix: string) => JSON.stringify(expectations.get(prefix));
+    const byPrefix = [...query].map((_, i) => {
+      const prefix = query.slice(0, i + 1);
+      const times = directory.flatMap((run) => run.samples.filter((s) => s.prefix === prefix).map((s) => s.ms));
+      return { prefix, changesRows: screenful(prefix) !== screenful(query.slice(0, i)), ...summary(times) };
+    });
+    const all = directory.flatMap((run) => run.samples.map((s) => s.ms));
+    const changing = directory.flatMap((run) =>
+      run.samples.filter((s) => byPrefix.find((p) => p.prefix === s.prefix)!.changesRows).map((s) => s.ms),
+    );
     const rows = directory.flatMap((run) => [run.atLoad, run.afterScroll]);
     const pitch = summary(rows.map((row) => row.pitch)).median;
     return {
@@ -363,8 +426,11 @@ async function measure() {
       },
       directory: {
         loginToFirstCard: summary(directory.map((run) => run.loginToCard)),
-        keystrokeToPaint: summary(directory.flatMap((run) => run.samples)),
+        keystrokeToPaint: summary(all),
+        keystrokesThatChangeRows: summary(changing),
+        keystrokeByPrefix: byPrefix,
         keystrokeSamples: directory.flatMap((run) => run.samples),
+        harnessFloor: summary(floor),
         rowsMounted: summary(rows.map((row) => row.rows)),
         rowsMountedMax: Math.max(...rows.map((row) => row.rows)),
         cardPitch: pitch,

@@ -213,10 +213,18 @@ function reportTable(f) {
   );
   add('Login tap → first directory card drawn', d.loginToFirstCard, ms, '—', null);
   const keys = d.keystrokeToPaint;
+  const floor = d.harnessFloor;
+  add('Harness floor: keystroke → painted field on a page that does no work (Chromium)', floor, ms, '—', null);
   rows.push(
-    `| Keystroke → painted list, "${b.query}" typed into the directory search (Chromium) | median ${ms(keys.median)}, ` +
-      `p95 ${ms(keys.p95)} | ${spread(keys, ms)} | ${keys.runs} keystrokes | p95 ≤ 16 ms | ${verdict(keys.p95 <= 16)} |`,
+    `| Keystroke → whole visible list painted, "${b.query}" typed into the directory search (Chromium) | median ${ms(keys.median)}, ` +
+      `p95 ${ms(keys.p95)} | ${spread(keys, ms)} | ${keys.runs} keystrokes | p95 ≤ floor p95 + 5 ms = ${ms(floor.p95 + 5)} | ` +
+      `${verdict(keys.p95 <= floor.p95 + 5)} |`,
   );
+  const changing = d.keystrokesThatChangeRows;
+  add('Keystrokes that change the visible rows only', changing, ms, '—', null);
+  for (const p of d.keystrokeByPrefix) {
+    add(`… after "${p.prefix}" (${p.changesRows ? 'changes the rows' : 'same rows'})`, p, ms, '—', null);
+  }
   const limit = 3 * d.screenfulRows;
   add(
     `Rows mounted (after load and after scrolling; screenful = ${d.screenfulRows.toFixed(1)} cards)`,
