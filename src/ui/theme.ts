@@ -59,3 +59,6 @@ export const palette = {
 
 /** The gaps between things on a page, by name; a page takes these rather than writing its own. */
 export const spacing = { xxs: 4, xs: 8, sm: 12, md: 16, lg: 20, xl: 30, xxl: 40, xxxl: 50 } as const;
+
+/** Material's first level of elevation, for cards drawn without Paper. */
+export const shadows = { card: '0px 1px 2px 0px rgba(0, 0, 0, 0.3), 0px 1px 3px 1px rgba(0, 0, 0, 0.15)' } as const;

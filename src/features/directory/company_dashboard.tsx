@@ -10,8 +10,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Button, Card, Text, TextInput } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
 import { DashboardBar } from '../../ui/bars';
 import { ContactLink } from '../../ui/contact_link';
 import { useExitConfirmation } from '../../ui/exit_confirmation';
@@ -19,7 +27,7 @@ import { JoinBanner } from '../../ui/join_banner';
 import { Page } from '../../ui/page';
 import { clearIcon, magnifierIcon } from '../../ui/search_adornments';
 import { openPreparedMail } from '../../ui/prepared_mail';
-import { palette, spacing } from '../../ui/theme';
+import { palette, shadows, spacing } from '../../ui/theme';
 import { bookingRequestMail, poolRequestMail } from './directory_mails';
 import { cardPicture, type Individual } from './individuals';
 import { useIndividualsDirectory } from './use_individuals_directory';
@@ -66,6 +74,8 @@ export function CompanyDashboard() {
         <FlashList
           data={filteredIndividuals}
           renderItem={renderIndividual}
+          keyExtractor={keyOf}
+          drawDistance={drawDistance}
           ListHeaderComponent={compact ? intro : null}
           refreshing={isRefreshing}
           onRefresh={() => void refresh()}
@@ -117,6 +127,20 @@ export function CompanyDashboard() {
 const searchFieldTheme = { animation: { scale: 0 } };
 const renderIndividual = ({ item }: { item: Individual }) => <IndividualCard individual={item} />;
 
+// A card keeps to one person as the search narrows the list, so a keystroke redraws only the cards that come
+// or go. Individuals carry no id of their own: each loaded record gets one, for as long as it is held.
+const keys = new WeakMap<Individual, string>();
+let nextKey = 0;
+function keyOf(individual: Individual): string {
+  let key = keys.get(individual);
+  if (key === undefined) keys.set(individual, (key = String(nextKey++)));
+  return key;
+}
+
+// In the browser the list draws little beyond the screen (a wheel or a scroll bar, not a fling); on the phone
+// it keeps the list's own default, enough ahead of a fast fling.
+const drawDistance = Platform.OS === 'web' ? 100 : undefined;
+
 // A plain row rather than Paper's list item: that one is a disabled touchable without onPress, which would
 // mark the "Book Now" button inside it as disabled to assistive technology.
 // Memoised, so a card still showing the same individual after a keystroke is not drawn again.
@@ -129,7 +153,8 @@ const IndividualCard = memo(function IndividualCard({ individual }: { individual
   }, [individual]);
   const book = useCallback(() => sendEmail(shownIndividual.current), []);
   return (
-    <Card style={styles.card}>
+    // React Native's own views rather than Paper's Card: a row costs less to draw at each keystroke.
+    <View style={styles.card}>
       <View style={styles.tile}>
         <ProfilePicture individual={individual} />
         <View style={styles.tileText}>
@@ -139,7 +164,7 @@ const IndividualCard = memo(function IndividualCard({ individual }: { individual
         </View>
         <BookNowButton name={individual.firstName + ' ' + individual.lastName} onPress={book} />
       </View>
-    </Card>
+    </View>
   );
 });
 
@@ -201,7 +226,7 @@ const styles = StyleSheet.create({
   loading: { margin: spacing.md },
   rest: { flex: 1, marginTop: spacing.md },
   empty: { fontSize: 16, margin: spacing.md, color: palette.black },
-  card: { marginHorizontal: spacing.xxs, marginVertical: spacing.xs },
+  card: { marginHorizontal: spacing.xxs, marginVertical: spacing.xs, borderRadius: 12, boxShadow: shadows.card },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
