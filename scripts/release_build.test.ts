@@ -67,13 +67,15 @@ test('no plain http address of the app: not on loopback, not on the service host
   expect(found.filter((entry) => own(entry.slice(entry.indexOf(': ') + 2)))).toEqual([]);
 });
 
-test("only the Material Icons font ships: Paper's Material Community fallback is neither exported nor bundled", () => {
+test("only the Material Icons font ships, with a map of the app's own icons; Paper's fallback is neither exported nor bundled", () => {
   const fonts = files.filter((file) => file.endsWith('.ttf'));
   expect(fonts).toEqual([expect.stringMatching(/\/MaterialIcons\.[0-9a-f]+\.ttf$/)]);
   const bundle = texts.filter(({ file }) => file.endsWith('.js'));
   // Names found only in the Material Community glyph map, and the app's own icons in the one it uses.
   for (const { text } of bundle) {
-    expect(text).not.toMatch(/"(ab-testing|alpha-a-box|account-circle-outline)":/);
+    expect(text).not.toMatch(/["'](ab-testing|alpha-a-box|account-circle-outline)["']:/);
+    // Nor Material Icons' own whole map: the app's set holds only the icons it draws.
+    expect(text).not.toMatch(/["']3d-rotation["']:/);
   }
-  expect(bundle.some(({ text }) => /"account-circle":\s*\d+/.test(text))).toBe(true);
+  expect(bundle.some(({ text }) => /["']account-circle["']:\s*\d+/.test(text))).toBe(true);
 });

@@ -1,10 +1,10 @@
 // The only way out of a dashboard: its exit icon and the back gesture both ask first.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 import { AppDialog } from './app_dialog';
+import { Icon } from './icons';
 import { useAppNavigation } from './navigation';
 import { hideMessage } from './snack';
 import { palette, spacing } from './theme';
@@ -17,7 +17,7 @@ function ExitConfirmationDialog({ visible, onNo, onYes }: Props) {
     <AppDialog visible={visible} onDismiss={onNo} label="Exit Confirmation" style={styles.dialog}>
       <Dialog.Title>
         <View style={styles.titleRow}>
-          <MaterialIcons
+          <Icon
             name="warning"
             size={35}
             color={palette.redAccent}

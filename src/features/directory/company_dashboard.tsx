@@ -6,7 +6,6 @@
 // - the search field is labelled "Search" with the magnifier after the text, and searches name, city and
 //   position (the board's searches titles, magnifier first);
 // - the contact link asks for a pool of workers (the board's applies for an unnamed job).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -23,6 +22,7 @@ import { Button, Text, TextInput } from 'react-native-paper';
 import { DashboardBar } from '../../ui/bars';
 import { ContactLink } from '../../ui/contact_link';
 import { useExitConfirmation } from '../../ui/exit_confirmation';
+import { Icon } from '../../ui/icons';
 import { JoinBanner } from '../../ui/join_banner';
 import { Page } from '../../ui/page';
 import { clearIcon, magnifierIcon } from '../../ui/search_adornments';
@@ -185,7 +185,7 @@ function ProfilePicture({ individual }: { individual: Individual }) {
   const state = source && shown?.uri === source.uri ? shown.state : 'loading';
   // A picture of nobody in particular: screen readers skip it (the card's name says who it is).
   const icon = (
-    <MaterialIcons
+    <Icon
       name="account-circle"
       size={50}
       color={palette.grey}
