@@ -45,16 +45,20 @@ export function CompanyDashboard() {
   const { filteredIndividuals, isLoading, isRefreshing, refresh, query, setQuery } = useIndividualsDirectory();
   // The heights the page has and the banner, texts and search field take; 0 until measured.
   const [heights, setHeights] = useState({ page: 0, intro: 0, search: 0 });
-  const measure = (part: keyof typeof heights) => (event: LayoutChangeEvent) => {
-    const height = event.nativeEvent.layout.height;
-    setHeights((known) => (known[part] === height ? known : { ...known, [part]: height }));
-  };
+  const measure = useCallback(
+    (part: 'page' | 'intro' | 'search') => (event: LayoutChangeEvent) => {
+      const height = event.nativeEvent.layout.height;
+      setHeights((known) => (known[part] === height ? known : { ...known, [part]: height }));
+    },
+    [],
+  );
   // On a short or landscape screen, or at large text, the banner and texts scroll away with the list (as
   // its header) instead of standing above it. The search field keeps its place in both layouts, so it keeps
   // its text and focus when the layout changes.
   const compact = heights.page > 0 && heights.page - heights.intro - heights.search - spacing.md < minListHeight;
 
-  // What stays the same while the user types is built once, so a keystroke redraws only the field and the list.
+  // What stays the same while the user types (the bar, the banner and texts) is built once, so a keystroke
+  // redraws only the field and the list.
   const intro = useMemo(
     () => (
       <View onLayout={measure('intro')}>
@@ -63,9 +67,12 @@ export function CompanyDashboard() {
         <ContactLink onPress={launchEmail} />
       </View>
     ),
-    // measure makes a new handler each render but only ever sets the same state
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
+    [measure],
+  );
+
+  const bar = useMemo(
+    () => <DashboardBar title="My Dashboard" onExit={showExitConfirmation} onRefresh={() => void refresh()} />,
+    [showExitConfirmation, refresh],
   );
 
   const list = useMemo(() => {
@@ -101,7 +108,7 @@ export function CompanyDashboard() {
 
   return (
     <Page inert={isOpen}>
-      <DashboardBar title="My Dashboard" onExit={showExitConfirmation} onRefresh={() => void refresh()} />
+      {bar}
       <View style={styles.body} onLayout={measure('page')}>
         {compact ? null : intro}
         <View style={styles.searchBox} onLayout={measure('search')}>
