@@ -103,6 +103,15 @@ test('a company searches the directory by city, books an individual, asks for a 
     ),
   ).toContain(service.origin + '/tandovellogonew.png');
   expect(pictures).toContain(service.origin + '/profile_images/01.png');
+  // And drawn: each fetched picture decodes into its card.
+  const drawnPictures = () =>
+    page.evaluate(
+      () =>
+        Array.from(document.querySelectorAll<HTMLImageElement>('img[alt^="Picture of "]')).filter(
+          (picture) => picture.complete && picture.naturalWidth > 0,
+        ).length,
+    );
+  expect(await settle(drawnPictures, (count) => count > 0)).toBeGreaterThan(0);
   await loginMessageGone(page);
   await screenshot(page, 'company-dashboard');
 

@@ -92,3 +92,26 @@ test('a reload starts again at the landing page', async () => {
   await app.page.getByText('Join Tandovel').filter({ visible: true }).waitFor();
   expect(await app.page.getByText('Register as Company').count()).toBe(0);
 });
+
+test('the landing page draws without the rest of the app, says when that rest cannot load, and tries again', async () => {
+  app = await openApp();
+  const { page } = app;
+  // The rest of the app is a bundle of its own: while the network refuses it, the landing page still works.
+  const rest = /\/_expo\/static\/js\/web\/whole_app-[0-9a-f]+\.js$/;
+  await page.route(rest, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await page.getByText('Join Tandovel').filter({ visible: true }).waitFor();
+  await page.getByRole('button', { name: 'Login as Company', exact: true }).click();
+  await page
+    .getByRole('alert')
+    .getByText('Tandovel could not be loaded. Check your connection and try again.')
+    .waitFor();
+  expect(page.url()).toBe(site.origin + '/');
+
+  await page.unroute(rest);
+  await page.getByRole('button', { name: 'Login as Company', exact: true }).click();
+  await page.getByLabel('Mobile Number').waitFor();
+  expect(await page.getByRole('alert').count()).toBe(0);
+  await page.goBack();
+  await page.getByText('Join Tandovel').filter({ visible: true }).waitFor();
+});

@@ -1,23 +1,62 @@
-// The app's entry and root: theme, page stack and the snack host above it.
+// The app's entry. The landing page is drawn at once, on React Native's own parts; the rest of the app (Paper,
+// the page stack and every other page) is loaded when the phone or browser is next idle, and takes over
+// when the user first leaves the landing page. In the browser that rest is a bundle of its own, so the first
+// paint waits for the landing page's code only.
 import { registerRootComponent } from 'expo';
-import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { SnackHost } from '../ui/snack';
-import { theme } from '../ui/theme';
-import { PageStack } from './page_stack';
-import { paperSettings } from './paper_settings';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { SplashScreen, type WayIn } from '../features/landing/landing_page';
+import { palette, spacing, typeface } from '../ui/theme';
+
+type Whole = typeof import('./whole_app');
+
+let loading: Promise<Whole> | null = null;
+
+/** The rest of the app, fetched once; a failed fetch is tried again at the next call. */
+function loadWholeApp(): Promise<Whole> {
+  loading ??= import('./whole_app').catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
+}
+
+const whenIdle: (work: () => void) => unknown =
+  globalThis.requestIdleCallback ?? ((work: () => void) => setTimeout(work, 1));
 
 export function MyApp() {
+  const [whole, setWhole] = useState<Whole | null>(null);
+  const [firstPage, setFirstPage] = useState<WayIn | null>(null);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    // Fetched ahead, so a tap finds it ready; a failure here is met again, and shown, at the tap.
+    whenIdle(() => void loadWholeApp().catch(() => {}));
+  }, []);
+
+  const open = (page: WayIn) => {
+    setFailed(false);
+    setFirstPage(page);
+    loadWholeApp().then(setWhole, () => setFailed(true));
+  };
+
+  if (whole && firstPage) return <whole.WholeApp firstPage={firstPage} />;
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <View style={styles.frame}>
-          <PageStack />
-          <SnackHost />
+    <View style={styles.frame}>
+      <SplashScreen onOpen={open} />
+      {firstPage && (
+        <View style={styles.status} accessibilityLiveRegion="polite" role={failed ? 'alert' : 'status'}>
+          {failed ? (
+            <Text style={styles.statusText}>Tandovel could not be loaded. Check your connection and try again.</Text>
+          ) : (
+            <>
+              <ActivityIndicator color={palette.white} />
+              <Text style={styles.statusText}>Loading…</Text>
+            </>
+          )}
         </View>
-      </PaperProvider>
-    </SafeAreaProvider>
+      )}
+    </View>
   );
 }
 
@@ -27,4 +66,17 @@ export function main() {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
+  status: {
+    position: 'absolute',
+    left: spacing.xs,
+    right: spacing.xs,
+    bottom: spacing.xs,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: 4,
+    backgroundColor: palette.nearBlack,
+  },
+  statusText: { flex: 1, fontFamily: typeface, fontSize: 14, color: palette.white },
 });

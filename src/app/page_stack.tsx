@@ -1,10 +1,17 @@
 // The app's one page stack, every page on it, and in the browser its tie to the address bar's history.
-import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { Platform } from 'react-native';
 import { CompanyDashboard } from '../features/directory/company_dashboard';
 import { IndividualDashboard } from '../features/job_board/individual_dashboard';
-import { SplashScreen } from '../features/landing/landing_page';
+import type { WayIn } from '../features/landing/landing_page';
 import { CompanyLogin, IndividualLoginScreen } from '../features/login/login_page';
 import { PrivacyPolicyScreen } from '../features/privacy_policy/privacy_policy_screen';
 import { RegisterPage } from '../features/registration/register_page';
@@ -13,6 +20,7 @@ import {
   IndividualRegistrationScreen,
 } from '../features/registration/registration_form_page';
 import type { RootStackParamList } from '../ui/navigation';
+import { SplashScreenOnStack } from './splash_screen_on_stack';
 import { palette } from '../ui/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -43,11 +51,28 @@ const navigationTheme = {
   colors: { ...DefaultTheme.colors, background: palette.white },
 };
 
-export function PageStack() {
+/**
+ * The stack starts on the landing page with `firstPage` pushed on it, the page the user opened from the
+ * landing page drawn before the stack had loaded. Pushed once the stack is ready, rather than given as its
+ * starting state, so that in the browser the landing page keeps its own history entry for Back.
+ */
+export function PageStack({ firstPage }: { firstPage?: WayIn }) {
+  const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  // After the browser's history has taken the landing page's entry (that happens in an effect of its own,
+  // which runs after onReady): pushed any sooner, the page would take that entry's place.
+  const pushFirstPage = () => {
+    if (firstPage) setTimeout(() => navigation.dispatch(StackActions.push(firstPage)), 0);
+  };
   return (
-    <NavigationContainer linking={linking} theme={navigationTheme} documentTitle={{ formatter: () => 'Tandovel' }}>
+    <NavigationContainer
+      ref={navigation}
+      linking={linking}
+      theme={navigationTheme}
+      documentTitle={{ formatter: () => 'Tandovel' }}
+      onReady={pushFirstPage}
+    >
       <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="SplashScreen" component={SplashScreen} />
+        <Stack.Screen name="SplashScreen" component={SplashScreenOnStack} />
         <Stack.Screen name="RegisterPage" component={RegisterPage} />
         <Stack.Screen name="CompanyRegistrationScreen" component={CompanyRegistrationScreen} />
         <Stack.Screen name="IndividualRegistrationScreen" component={IndividualRegistrationScreen} />

@@ -1,7 +1,7 @@
 // The shell's roads: the landing page's three ways in, and the registration choice's way back.
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SplashScreen } from '../features/landing/landing_page';
+import { SplashScreenOnStack as SplashScreen } from './splash_screen_on_stack';
 import { RegisterPage } from '../features/registration/register_page';
 import {
   CompanyRegistrationScreen,

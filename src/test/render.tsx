@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { paperSettings } from '../app/paper_settings';
 import type { RootStackParamList, RouteName } from '../ui/navigation';
 import { SnackHost } from '../ui/snack';
-import { theme } from '../ui/theme';
+import { theme } from '../ui/paper_theme';
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

@@ -24,3 +24,10 @@ const { getConfig } = require('@expo/config') as typeof import('@expo/config');
   require('node:path').resolve(__dirname, '../..'),
   { skipSDKVersionRequirement: true },
 ).exp;
+
+// React Native's stand-in for a native view has no commands; a button with the phone's ripple sends two
+// when pressed (where the touch is, and "pressed"), which here have nothing to draw.
+jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => {
+  const actual = jest.requireActual('react-native/Libraries/Components/View/ViewNativeComponent');
+  return { ...actual, __esModule: true, Commands: { hotspotUpdate: () => {}, setPressed: () => {} } };
+});

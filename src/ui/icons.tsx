@@ -1,23 +1,9 @@
-// The app's icons: Material Icons' font, with a glyph map of only the icons the app draws, so the font's whole
-// map (some 2,000 names) stays out of the bundle. A name not listed here fails at once in development and in
-// the tests, rather than drawing a "?" for a user.
+// The app's icons on the phone: Material Icons' font, with a glyph map of only the icons the app draws. A
+// name not in the map fails at once in development and in the tests, rather than drawing a "?" for a user.
 import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ComponentProps } from 'react';
+import { appGlyphs } from './icon_glyphs';
 
-/** Each icon the app (or Paper, through its settings) draws, by Material Icons' name and code point. */
-export const appGlyphs = {
-  'account-circle': 59475,
-  'arrow-back': 58820,
-  close: 58829,
-  logout: 59834,
-  refresh: 58837,
-  search: 59574,
-  visibility: 59636,
-  'visibility-off': 59637,
-  warning: 57346,
-} as const;
-
-export type IconName = keyof typeof appGlyphs;
+export { appGlyphs, isIconName, type IconName } from './icon_glyphs';
 
 // The same font name and file as @expo/vector-icons' MaterialIcons, so the font is loaded once.
 export const Icon = createIconSet(
@@ -25,9 +11,3 @@ export const Icon = createIconSet(
   'material',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 );
-
-export type IconProps = ComponentProps<typeof Icon>;
-
-export function isIconName(name: string): name is IconName {
-  return Object.prototype.hasOwnProperty.call(appGlyphs, name);
-}

@@ -1,36 +1,49 @@
 // The wide, round-cornered button of the landing and registration pages.
-import { StyleSheet, useWindowDimensions } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
-import { palette } from './theme';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { palette, typeface } from './theme';
 
 /**
- * 40 narrower than the screen. Drawn here rather than with Paper's Button, whose label keeps to one line:
- * at large text or on a narrow screen this one wraps instead of being cut.
+ * 40 narrower than the screen. Drawn with React Native's own parts rather than Paper's Button, whose label
+ * keeps to one line (this one wraps at large text or on a narrow screen), and so that the landing page can
+ * draw it before Paper has loaded.
  */
 export function WideButton({ label, colour, onPress }: { label: string; colour: string; onPress: () => void }) {
   // Read at every render, so a rotation or a window resize changes it.
   const { width } = useWindowDimensions();
   return (
-    <TouchableRipple
+    <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      borderless
-      rippleColor={palette.whiteRipple}
-      style={[styles.button, { width: width - 40, backgroundColor: colour }]}
+      android_ripple={{ color: palette.whiteRipple, foreground: true }}
+      style={({ pressed }) => [
+        styles.button,
+        { width: width - 40, backgroundColor: colour },
+        pressed && styles.pressed,
+      ]}
     >
       <Text style={styles.label}>{label}</Text>
-    </TouchableRipple>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: {
     borderRadius: 30,
+    overflow: 'hidden',
     alignSelf: 'center',
     minHeight: 50,
     justifyContent: 'center',
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  label: { fontSize: 16, fontWeight: '500', color: palette.white, textAlign: 'center', letterSpacing: 0.1 },
+  // The browser has no ripple: a pressed button darkens a little instead.
+  pressed: { opacity: 0.85 },
+  label: {
+    fontFamily: typeface,
+    fontSize: 16,
+    fontWeight: '500',
+    color: palette.white,
+    textAlign: 'center',
+    letterSpacing: 0.1,
+  },
 });

@@ -7,7 +7,6 @@
 //   position (the board's searches titles, magnifier first);
 // - the contact link asks for a pool of workers (the board's applies for an unnamed job).
 import { FlashList } from '@shopify/flash-list';
-import { Image } from 'expo-image';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -25,6 +24,7 @@ import { useExitConfirmation } from '../../ui/exit_confirmation';
 import { Icon } from '../../ui/icons';
 import { JoinBanner } from '../../ui/join_banner';
 import { Page } from '../../ui/page';
+import { Picture } from '../../ui/picture';
 import { clearIcon, magnifierIcon } from '../../ui/search_adornments';
 import { openPreparedMail } from '../../ui/prepared_mail';
 import { palette, shadows, spacing } from '../../ui/theme';
@@ -184,6 +184,8 @@ const BookNowButton = memo(function BookNowButton({ name, onPress }: { name: str
   );
 });
 
+const pictureSize = 50;
+
 /** The individual's picture; the grey person icon while it loads, when it cannot be fetched, or when there is none. */
 function ProfilePicture({ individual }: { individual: Individual }) {
   const source = cardPicture(individual);
@@ -206,12 +208,10 @@ function ProfilePicture({ individual }: { individual: Individual }) {
   return (
     <View style={styles.picture}>
       {state === 'loading' && <View style={StyleSheet.absoluteFill}>{icon}</View>}
-      <Image
-        source={source}
-        cachePolicy="memory"
-        contentFit="cover"
-        style={styles.picture}
-        accessibilityLabel={'Picture of ' + individual.firstName + ' ' + individual.lastName}
+      <Picture
+        uri={source.uri}
+        size={pictureSize}
+        label={'Picture of ' + individual.firstName + ' ' + individual.lastName}
         onLoad={() => setShown({ uri: source.uri, state: 'loaded' })}
         onError={() => setShown({ uri: source.uri, state: 'failed' })}
       />

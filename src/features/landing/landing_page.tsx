@@ -1,17 +1,20 @@
-// The landing page: what Tandovel is, and the three ways in.
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+// The landing page: what Tandovel is, and the three ways in. It is the first thing a user sees, so it is
+// drawn with React Native's own parts only (no Paper, no page stack): the app can paint it while the rest
+// loads. The same page stands on the page stack, where it is handed the stack's way to open a page.
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { JoinBanner } from '../../ui/join_banner';
-import { useAppNavigation } from '../../ui/navigation';
+import type { RouteName } from '../../ui/navigation';
 import { pageStyle } from '../../ui/page';
-import { palette, spacing } from '../../ui/theme';
+import { palette, spacing, typeface } from '../../ui/theme';
 import { WideButton } from '../../ui/wide_button';
 
 export const introduction =
   'Are you a company in need of reliable workers? Or are you an individual searching for job opportunities with trusted companies? Tandovel connects you with the services and jobs you need, all in one platform. Our mission is to provide seamless connections between companies and individuals, ensuring trust and reliability in every service and job opportunity.';
 
-export function SplashScreen() {
-  const navigation = useAppNavigation();
+/** The pages the landing page leads to. */
+export type WayIn = Extract<RouteName, 'RegisterPage' | 'CompanyLogin' | 'IndividualLoginScreen'>;
+
+export function SplashScreen({ onOpen }: { onOpen: (page: WayIn) => void }) {
   return (
     <ScrollView style={pageStyle} contentContainerStyle={styles.column}>
       <JoinBanner style={styles.banner} />
@@ -20,16 +23,12 @@ export function SplashScreen() {
       </Text>
       <Text style={styles.introduction}>{introduction}</Text>
       <View style={styles.register}>
-        <WideButton label="Register" colour={palette.green} onPress={() => navigation.push('RegisterPage')} />
+        <WideButton label="Register" colour={palette.green} onPress={() => onOpen('RegisterPage')} />
       </View>
       <Text style={styles.prompt}>Already have an account?</Text>
       <View style={styles.logins}>
-        <WideButton label="Login as Company" colour={palette.blue} onPress={() => navigation.push('CompanyLogin')} />
-        <WideButton
-          label="Login as Individual"
-          colour={palette.blue}
-          onPress={() => navigation.push('IndividualLoginScreen')}
-        />
+        <WideButton label="Login as Company" colour={palette.blue} onPress={() => onOpen('CompanyLogin')} />
+        <WideButton label="Login as Individual" colour={palette.blue} onPress={() => onOpen('IndividualLoginScreen')} />
       </View>
     </ScrollView>
   );
@@ -44,6 +43,7 @@ const styles = StyleSheet.create({
   },
   banner: { height: 200, width: '100%' },
   heading: {
+    fontFamily: typeface,
     fontSize: 24,
     fontWeight: 'bold',
     color: palette.black,
@@ -51,8 +51,8 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     marginBottom: spacing.sm,
   },
-  introduction: { fontSize: 16, color: palette.darkGrey, lineHeight: 24, textAlign: 'center' },
+  introduction: { fontFamily: typeface, fontSize: 16, color: palette.darkGrey, lineHeight: 24, textAlign: 'center' },
   register: { marginVertical: spacing.xl },
-  prompt: { fontSize: 16, color: palette.grey },
+  prompt: { fontFamily: typeface, fontSize: 16, color: palette.grey },
   logins: { marginTop: spacing.md, gap: spacing.md },
 });

@@ -1,7 +1,13 @@
 // The two login pages, one design: the logo, the two fields, the Login button and the links below it.
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import {
+  Image,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 import { appVersion } from '../../config/app_version';
 import type { MailRequest } from '../../phone/mail_composer';
@@ -60,7 +66,7 @@ function LoginPage({ variant }: { variant: LoginVariant }) {
           <Image
             source={require('../../../assets/tandovellogonew.png')}
             style={styles.logo}
-            contentFit="contain"
+            resizeMode="contain"
             accessibilityLabel="Tandovel logo"
           />
           <View style={styles.headerTexts}>

@@ -1,5 +1,5 @@
 import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
-import { lightScheme, seedColour, theme } from './theme';
+import { lightScheme, seedColour, theme } from './paper_theme';
 
 test('the light scheme is the one Material generates from the white seed', () => {
   const generated = themeFromSourceColor(argbFromHex(seedColour)).schemes.light.toJSON();
