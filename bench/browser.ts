@@ -11,6 +11,7 @@ import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { readBodyText } from '../src/service/body_text';
 import { readIndividualsReply, searchIndividual } from '../src/features/directory/individuals';
 import { summary } from './stats';
+import { workPerKeystroke } from './trace';
 
 const root = resolve(__dirname, '..');
 const argument = (name: string) => {
@@ -282,7 +283,6 @@ async function directoryRun(browser: Browser, origin: string, expectations: Map<
 
   const field = page.getByLabel('Search', { exact: true }).filter({ visible: true });
   await field.click();
-  if (trace) await browser.startTracing(page, { path: traceFile, screenshots: false });
   const samples: { prefix: string; ms: number }[] = [];
   for (let repeat = 0; repeat < queryRepeats; repeat++) {
     for (let i = 1; i <= query.length; i++) {
@@ -311,16 +311,47 @@ async function directoryRun(browser: Browser, origin: string, expectations: Map<
     await field.fill('');
     await page.waitForTimeout(300);
   }
-  if (trace) await browser.stopTracing();
+  const work = await tracedTyping(browser, page, field, trace);
   await context.close();
-  return { landingHeap, directoryHeap, loginToCard, atLoad, afterScroll, samples };
+  return { landingHeap, directoryHeap, loginToCard, atLoad, afterScroll, samples, work };
+}
+
+/** The gap between keys in the traced typing: the page is idle again well before the next one. */
+const tracedGapMs = 250;
+
+/**
+ * Types the query again under a trace with nothing of the harness watching the page (no check per frame),
+ * and reads each key's main-thread work from the trace.
+ */
+async function tracedTyping(browser: Browser, page: Page, field: ReturnType<Page['getByLabel']>, keep: boolean) {
+  const work: { prefix: string; ms: number }[] = [];
+  await page.evaluate(() => {
+    (window as unknown as { __expect: unknown }).__expect = null;
+  });
+  for (let repeat = 0; repeat < queryRepeats; repeat++) {
+    await browser.startTracing(page, {
+      categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    });
+    for (const char of query) {
+      await page.keyboard.type(char);
+      await page.waitForTimeout(tracedGapMs);
+    }
+    const trace = await browser.stopTracing();
+    if (keep && repeat === 0 && traceFile) writeFileSync(traceFile, trace);
+    const perKey = workPerKeystroke(JSON.parse(trace.toString('utf8')), tracedGapMs);
+    if (perKey.length !== query.length) throw new Error(`the trace holds ${perKey.length} keys, not ${query.length}`);
+    perKey.forEach((ms, i) => work.push({ prefix: query.slice(0, i + 1), ms }));
+    await field.fill('');
+    await page.waitForTimeout(300);
+  }
+  return work;
 }
 
 /**
  * The harness's own floor: the same keystroke timing on a page with one text field that does no work, so the
  * app's figures can be read beside what the measuring itself costs.
  */
-async function floorRun(browser: Browser): Promise<number[]> {
+async function floorRun(browser: Browser) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   await context.addInitScript({ content: `var __name = (f) => f; (${instrument.toString()})();` });
   const page = await context.newPage();
@@ -344,8 +375,9 @@ async function floorRun(browser: Browser): Promise<number[]> {
     }
     await field.fill('');
   }
+  const work = await tracedTyping(browser, page, field, false);
   await context.close();
-  return samples;
+  return { samples, work: work.map((key) => key.ms) };
 }
 
 /** What the list must show after each prefix of the query, from the app's own search over the service's list. */
@@ -402,6 +434,13 @@ async function measure() {
       return { prefix, changesRows: screenful(prefix) !== screenful(query.slice(0, i)), ...summary(times) };
     });
     const all = directory.flatMap((run) => run.samples.map((s) => s.ms));
+    const changesRows = (prefix: string) => byPrefix.find((p) => p.prefix === prefix)!.changesRows;
+    const work = directory.flatMap((run) => run.work);
+    const workByPrefix = byPrefix.map(({ prefix, changesRows: changes }) => ({
+      prefix,
+      changesRows: changes,
+      ...summary(work.filter((key) => key.prefix === prefix).map((key) => key.ms)),
+    }));
     const changing = directory.flatMap((run) =>
       run.samples.filter((s) => byPrefix.find((p) => p.prefix === s.prefix)!.changesRows).map((s) => s.ms),
     );
@@ -430,7 +469,11 @@ async function measure() {
         keystrokesThatChangeRows: summary(changing),
         keystrokeByPrefix: byPrefix,
         keystrokeSamples: directory.flatMap((run) => run.samples),
-        harnessFloor: summary(floor),
+        harnessFloor: summary(floor.samples),
+        mainThreadWork: summary(work.map((key) => key.ms)),
+        mainThreadWorkChangingRows: summary(work.filter((key) => changesRows(key.prefix)).map((key) => key.ms)),
+        mainThreadWorkByPrefix: workByPrefix,
+        mainThreadWorkFloor: summary(floor.work),
         rowsMounted: summary(rows.map((row) => row.rows)),
         rowsMountedMax: Math.max(...rows.map((row) => row.rows)),
         cardPitch: pitch,

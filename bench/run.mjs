@@ -208,10 +208,10 @@ function reportTable(f) {
     'Landing first paint ÷ minimal app, per interleaved pair',
     st.ratio,
     (v) => `${v.toFixed(2)}×`,
-    '≤ 1.5×',
-    st.ratio.median <= 1.5,
+    '≤ 1.3×',
+    st.ratio.median <= 1.3,
   );
-  add('Login tap → first directory card drawn', d.loginToFirstCard, ms, '—', null);
+  add('Login tap → first directory card drawn', d.loginToFirstCard, ms, '≤ 250 ms', d.loginToFirstCard.median <= 250);
   const keys = d.keystrokeToPaint;
   const floor = d.harnessFloor;
   add('Harness floor: keystroke → painted field on a page that does no work (Chromium)', floor, ms, '—', null);
@@ -225,6 +225,16 @@ function reportTable(f) {
   for (const p of d.keystrokeByPrefix) {
     add(`… after "${p.prefix}" (${p.changesRows ? 'changes the rows' : 'same rows'})`, p, ms, '—', null);
   }
+  const work = d.mainThreadWorkChangingRows;
+  rows.push(
+    `| Main-thread work per keystroke that changes the rows, from a trace (key event until idle) | median ${ms(work.median)}, ` +
+      `p95 ${ms(work.p95)} | ${spread(work, ms)} | ${work.runs} keystrokes | p95 ≤ 8 ms | ${verdict(work.p95 <= 8)} |`,
+  );
+  add('Main-thread work per keystroke, all keystrokes', d.mainThreadWork, ms, '—', null);
+  for (const p of d.mainThreadWorkByPrefix) {
+    add(`… after "${p.prefix}" (${p.changesRows ? 'changes the rows' : 'same rows'})`, p, ms, '—', null);
+  }
+  add('Main-thread work per keystroke on the page that does no work (floor)', d.mainThreadWorkFloor, ms, '—', null);
   const limit = 3 * d.screenfulRows;
   add(
     `Rows mounted (after load and after scrolling; screenful = ${d.screenfulRows.toFixed(1)} cards)`,
@@ -245,25 +255,25 @@ function reportTable(f) {
   one(
     "Web JS needed before the landing's first paint, gzip",
     `${kb(f.bundle.landingGzip).toFixed(1)} KB`,
-    '≤ 200 KB',
-    f.bundle.landingGzip <= 200_000,
+    '≤ 110 KB',
+    f.bundle.landingGzip <= 110_000,
   );
   one(
     'Web JS, all of it, gzip',
     `${kb(f.bundle.allGzip).toFixed(1)} KB (${kb(f.bundle.allBytes).toFixed(0)} KB raw, ${f.bundle.scripts.length} files)`,
-    '≤ 320 KB',
-    f.bundle.allGzip <= 320_000,
+    '≤ 300 KB',
+    f.bundle.allGzip <= 300_000,
   );
   one("Minimal app's web JS, gzip", `${kb(f.bundle.minimalGzip).toFixed(1)} KB`, '—', null);
   if (f.android) {
     one(
       'Android bundle, Hermes bytecode',
       `${kb(f.android.bytes).toFixed(0)} KB (${kb(f.android.gzip).toFixed(0)} KB gzip)`,
-      'reported',
-      null,
+      '≤ 2,300 KB',
+      f.android.bytes <= 2_300_000,
     );
   } else {
-    one('Android bundle, Hermes bytecode', 'not built in the quick run', 'reported', null);
+    one('Android bundle, Hermes bytecode', 'not built in the quick run', '≤ 2,300 KB', null);
   }
   const header =
     `# Benchmarks\n\n` +

@@ -119,6 +119,16 @@ export async function closeBrowser(): Promise<void> {
 
 export type App = { page: Page; context: BrowserContext; opened: () => Promise<string[]>; close: () => Promise<void> };
 
+/**
+ * Resolves once the browser has fetched the rest of the app, the bundle past the landing page that it loads
+ * when idle: from then on the app needs the network for the service only.
+ */
+export async function restOfAppLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((entry) => /\/whole_app-[0-9a-f]+\.js$/.test(entry.name)),
+  );
+}
+
 /** A fresh browser context at a phone's size with the app loaded at "/". */
 export async function openApp(options: { width?: number; height?: number } = {}): Promise<App> {
   const context = await (

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { type App, demo, forThisFile, openApp, screenshot, startService, visible } from './harness';
+import { type App, demo, forThisFile, openApp, restOfAppLoaded, screenshot, startService, visible } from './harness';
 
 const service = forThisFile(() => startService());
 let app: App;
@@ -41,6 +41,7 @@ test('a wrong password shows the service’s own reason and keeps the page', asy
 // Last: it stops the service.
 test('with the service stopped, the login says to check the connection', async () => {
   app = await openApp();
+  await restOfAppLoaded(app.page);
   await service.stop();
   await logIn(app.page, 'Login as Individual', demo.individual, demo.password);
   await visible(app.page, 'Network error. Check your connection.').waitFor();

@@ -1,8 +1,18 @@
 // The service's answers one endpoint at a time: lists, pictures, pages and their headers, logins and their cost.
 import { createHash } from 'node:crypto';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { PasswordHashing } from '../src/database/passwords';
 import { demoAccounts } from '../src/server';
-import { company, demoPassword, login, postForm, postFormFrom, startService, type Running } from './helpers';
+import {
+  company,
+  demoPassword,
+  login,
+  postForm,
+  postFormFrom,
+  rawRequest,
+  startService,
+  type Running,
+} from './helpers';
 
 let service: Running;
 beforeAll(async () => {
@@ -22,6 +32,25 @@ async function getJson(path: string) {
 type Individual = { first_name: string; last_name: string; city: string; position: string; profile_image?: string };
 
 describe('lists', () => {
+  test.each([
+    ['br', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['br;q=0, gzip', 'gzip', gunzipSync],
+    ['identity', undefined, (body: Buffer) => body],
+    [undefined, undefined, (body: Buffer) => body],
+  ])('asked with Accept-Encoding %s, a list comes as %s, the same JSON each time', async (accept, encoding, decode) => {
+    const plain = JSON.stringify(await getJson('/get_job_openings.php'));
+    for (let time = 0; time < 2; time++) {
+      const answer = await rawRequest(service.origin, '/get_job_openings.php', {
+        headers: accept === undefined ? {} : { 'accept-encoding': accept },
+      });
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers.vary).toMatch(/accept-encoding/i);
+      expect(decode(answer.body).toString('utf8')).toBe(plain);
+    }
+  });
+
   test('individuals come as the app reads them, with the special picture cases exactly once', async () => {
     const { individuals } = (await getJson('/get_individuals.php?city=&position=')) as { individuals: Individual[] };
     expect(individuals.length).toBeGreaterThan(24);

@@ -41,6 +41,21 @@ describe.each([
   });
 });
 
+test('a list read before a registration is not served again after it', async () => {
+  const list = async () =>
+    (await (await fetch(`${service.origin}/get_individuals.php?city=Lund&position=`)).json()).individuals;
+  expect(await list()).toEqual([]);
+  const response = await postForm(service.origin, '/individual_form.php', {
+    ...individual,
+    mobile_num: '0761230099',
+    city: 'Lund',
+  });
+  expect(response.status).toBe(200);
+  expect(await list()).toEqual([
+    { first_name: individual.first_name, last_name: individual.last_name, city: 'Lund', position: individual.position },
+  ]);
+});
+
 test('a registered individual is listed, without a picture', async () => {
   const { individuals } = await (
     await fetch(`${service.origin}/get_individuals.php?city=Malm%C3%B6&position=Barista`)

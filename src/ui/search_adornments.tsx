@@ -1,4 +1,4 @@
-// The icons inside the two search fields. Paper places only its own TextInput.Icon elements, so these are
+// The icons inside the job board's search field. Paper places only its own TextInput.Icon elements, so these are
 // elements to hand to `left` or `right`, not components.
 import { TextInput } from 'react-native-paper';
 

@@ -128,6 +128,9 @@ export class Store {
     if (this.db.open) this.db.close();
   }
 
+  /** Goes up at every write to a list (individuals or job openings), so a reply kept of one can tell it is stale. */
+  listsVersion = 0;
+
   isSeeded(): boolean {
     return this.db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get() !== undefined;
   }
@@ -159,6 +162,7 @@ export class Store {
         .run(data.individual);
       this.db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', datetime('now'))").run();
     })();
+    this.listsVersion++;
   }
 
   /** Sets the password of an existing account (the demo accounts follow the DEMO_PASSWORD setting). */
@@ -180,6 +184,7 @@ export class Store {
   }
 
   registerIndividual(row: IndividualRegistration): boolean {
+    this.listsVersion++;
     return this.insertOnce(() =>
       this.db
         .prepare(

@@ -4,7 +4,8 @@
 //   scrolls as one column, its list in a box of its own);
 // - while loading it shows its list at once, empty (the board shows only a progress indicator);
 // - the search field is labelled "Search" with the magnifier after the text, and searches name, city and
-//   position (the board's searches titles, magnifier first);
+//   position (the board's searches titles, magnifier first); it is a lighter field of its own
+//   (ui/search_field.tsx), as each keystroke here also redraws a long list;
 // - the contact link asks for a pool of workers (the board's applies for an unnamed job).
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -17,7 +18,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { DashboardBar } from '../../ui/bars';
 import { ContactLink } from '../../ui/contact_link';
 import { useExitConfirmation } from '../../ui/exit_confirmation';
@@ -25,7 +26,7 @@ import { Icon } from '../../ui/icons';
 import { JoinBanner } from '../../ui/join_banner';
 import { Page } from '../../ui/page';
 import { Picture } from '../../ui/picture';
-import { clearIcon, magnifierIcon } from '../../ui/search_adornments';
+import { SearchField } from '../../ui/search_field';
 import { openPreparedMail } from '../../ui/prepared_mail';
 import { palette, shadows, spacing } from '../../ui/theme';
 import { bookingRequestMail, poolRequestMail } from './directory_mails';
@@ -112,15 +113,7 @@ export function CompanyDashboard() {
       <View style={styles.body} onLayout={measure('page')}>
         {compact ? null : intro}
         <View style={styles.searchBox} onLayout={measure('search')}>
-          <TextInput
-            mode="outlined"
-            label="Search"
-            accessibilityLabel="Search"
-            value={query}
-            onChangeText={setQuery}
-            right={query === '' ? magnifierIcon : clearIcon(() => setQuery(''))}
-            theme={searchFieldTheme}
-          />
+          <SearchField label="Search" value={query} onChangeText={setQuery} />
         </View>
         <View style={styles.rest}>{list}</View>
       </View>
@@ -129,9 +122,6 @@ export function CompanyDashboard() {
   );
 }
 
-// The field's label would start its float animation again at every keystroke (in the browser, frame by frame
-// in JavaScript, beside the list's redraw): this field's label moves without one.
-const searchFieldTheme = { animation: { scale: 0 } };
 const renderIndividual = ({ item }: { item: Individual }) => <IndividualCard individual={item} />;
 
 // A card keeps to one person as the search narrows the list, so a keystroke redraws only the cards that come
