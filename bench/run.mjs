@@ -226,9 +226,12 @@ function reportTable(f) {
     add(`… after "${p.prefix}" (${p.changesRows ? 'changes the rows' : 'same rows'})`, p, ms, '—', null);
   }
   const work = d.mainThreadWorkChangingRows;
+  const workFloor = d.mainThreadWorkFloor;
+  // Where the page that does no work already takes more than the target, the verdict says so.
+  const floorBound = !(work.p95 <= 8) && workFloor.p95 > 8 ? ` (the floor page alone: p95 ${ms(workFloor.p95)})` : '';
   rows.push(
     `| Main-thread work per keystroke that changes the rows, from a trace (key event until idle) | median ${ms(work.median)}, ` +
-      `p95 ${ms(work.p95)} | ${spread(work, ms)} | ${work.runs} keystrokes | p95 ≤ 8 ms | ${verdict(work.p95 <= 8)} |`,
+      `p95 ${ms(work.p95)} | ${spread(work, ms)} | ${work.runs} keystrokes | p95 ≤ 8 ms | ${verdict(work.p95 <= 8)}${floorBound} |`,
   );
   add('Main-thread work per keystroke, all keystrokes', d.mainThreadWork, ms, '—', null);
   for (const p of d.mainThreadWorkByPrefix) {
