@@ -4,7 +4,7 @@
 // paint waits for the landing page's code only.
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SplashScreen, type WayIn } from '../features/landing/landing_page';
 import { palette, spacing, typeface } from '../ui/theme';
 
@@ -46,14 +46,9 @@ export function MyApp() {
       <SplashScreen onOpen={open} />
       {firstPage && (
         <View style={styles.status} accessibilityLiveRegion="polite" role={failed ? 'alert' : 'status'}>
-          {failed ? (
-            <Text style={styles.statusText}>Tandovel could not be loaded. Check your connection and try again.</Text>
-          ) : (
-            <>
-              <ActivityIndicator color={palette.white} />
-              <Text style={styles.statusText}>Loading…</Text>
-            </>
-          )}
+          <Text style={styles.statusText}>
+            {failed ? 'Tandovel could not be loaded. Check your connection and try again.' : 'Loading…'}
+          </Text>
         </View>
       )}
     </View>

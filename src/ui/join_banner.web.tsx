@@ -1,15 +1,19 @@
-// The banner in the browser: React Native's own image, which draws an animated GIF as the browser does, so
-// the landing page needs no image library before its first paint.
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+// The banner in the browser: a plain <img> in a box, as the browser draws an animated GIF by itself; the
+// landing page then needs no image component before its first paint.
+import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+
+// In the browser build an image's require is its address and size.
+const banner: { uri: string } = require('../../assets/joinbanner.gif');
 
 /** The banner, scaled to cover its box. */
 export function JoinBanner({ style }: { style: StyleProp<ImageStyle> }) {
   return (
-    <Image
-      source={require('../../assets/joinbanner.gif')}
-      style={style}
-      resizeMode="cover"
-      accessibilityLabel="Join Tandovel banner"
-    />
+    <View style={[styles.box, style as StyleProp<ViewStyle>]}>
+      <img src={banner.uri} alt="Join Tandovel banner" style={cover} />
+    </View>
   );
 }
+
+const cover = { display: 'block', width: '100%', height: '100%', objectFit: 'cover' } as const;
+
+const styles = StyleSheet.create({ box: { overflow: 'hidden' } });

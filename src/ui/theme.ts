@@ -17,6 +17,8 @@ export const palette = {
   loginBlue: '#2397F3',
   cardBeige: '#F5F5DC',
   whiteRipple: 'rgba(255, 255, 255, 0.3)',
+  // The blue at Material's pressed-state opacity (12 %), behind a pressed blue text button.
+  bluePressed: 'rgba(33, 150, 243, 0.12)',
 };
 
 /** The gaps between things on a page, by name; a page takes these rather than writing its own. */
@@ -25,9 +27,16 @@ export const spacing = { xxs: 4, xs: 8, sm: 12, md: 16, lg: 20, xl: 30, xxl: 40,
 /** Material's first level of elevation, for cards drawn without Paper. */
 export const shadows = { card: '0px 1px 2px 0px rgba(0, 0, 0, 0.3), 0px 1px 3px 1px rgba(0, 0, 0, 0.15)' } as const;
 
-/** The typeface Paper's texts use, for the few texts drawn without Paper, so they look the same. */
+/** The typeface Paper's texts use, for the texts drawn without Paper, so they look the same. */
 export const typeface = Platform.select({
   web: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
   ios: 'System',
   default: 'sans-serif',
+});
+
+/** Paper's typeface for button labels (Android has a medium face of its own). */
+export const typefaceMedium = Platform.select({
+  web: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
+  ios: 'System',
+  default: 'sans-serif-medium',
 });

@@ -15,10 +15,11 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
+  Text as PlainText,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { DashboardBar } from '../../ui/bars';
 import { ContactLink } from '../../ui/contact_link';
 import { useExitConfirmation } from '../../ui/exit_confirmation';
@@ -27,8 +28,9 @@ import { JoinBanner } from '../../ui/join_banner';
 import { Page } from '../../ui/page';
 import { Picture } from '../../ui/picture';
 import { SearchField } from '../../ui/search_field';
+import { TextButton } from '../../ui/text_button';
 import { openPreparedMail } from '../../ui/prepared_mail';
-import { palette, shadows, spacing } from '../../ui/theme';
+import { palette, shadows, spacing, typeface } from '../../ui/theme';
 import { bookingRequestMail, poolRequestMail } from './directory_mails';
 import { cardPicture, type Individual } from './individuals';
 import { useIndividualsDirectory } from './use_individuals_directory';
@@ -155,9 +157,9 @@ const IndividualCard = memo(function IndividualCard({ individual }: { individual
       <View style={styles.tile}>
         <ProfilePicture individual={individual} />
         <View style={styles.tileText}>
-          <Text style={styles.name}>{individual.firstName + ' ' + individual.lastName}</Text>
-          <Text style={styles.bold}>{'City: ' + individual.city}</Text>
-          <Text style={styles.bold}>{'Position: ' + individual.position}</Text>
+          <PlainText style={styles.name}>{individual.firstName + ' ' + individual.lastName}</PlainText>
+          <PlainText style={styles.bold}>{'City: ' + individual.city}</PlainText>
+          <PlainText style={styles.bold}>{'Position: ' + individual.position}</PlainText>
         </View>
         <BookNowButton name={individual.firstName + ' ' + individual.lastName} onPress={book} />
       </View>
@@ -168,9 +170,13 @@ const IndividualCard = memo(function IndividualCard({ individual }: { individual
 /** A screen reader hears whom it books. */
 const BookNowButton = memo(function BookNowButton({ name, onPress }: { name: string; onPress: () => void }) {
   return (
-    <Button mode="text" textColor={palette.blue} onPress={onPress} accessibilityLabel={'Book Now, ' + name}>
-      Book Now
-    </Button>
+    <TextButton
+      label="Book Now"
+      colour={palette.blue}
+      pressedColour={palette.bluePressed}
+      onPress={onPress}
+      accessibilityLabel={'Book Now, ' + name}
+    />
   );
 });
 
@@ -232,7 +238,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   tileText: { flex: 1, alignItems: 'flex-start', marginHorizontal: spacing.md },
-  name: { fontSize: 16, color: palette.black },
-  bold: { fontWeight: 'bold', color: palette.darkGrey },
+  // A card's texts are React Native's own (in Paper's typeface): a row costs less to draw at each keystroke.
+  name: { fontFamily: typeface, fontSize: 16, color: palette.black },
+  bold: { fontFamily: typeface, fontSize: 14, fontWeight: 'bold', color: palette.darkGrey },
   picture: { width: 50, height: 50 },
 });

@@ -1,10 +1,11 @@
 // The landing page: what Tandovel is, and the three ways in. It is the first thing a user sees, so it is
 // drawn with React Native's own parts only (no Paper, no page stack): the app can paint it while the rest
 // loads. The same page stands on the page stack, where it is handed the stack's way to open a page.
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { JoinBanner } from '../../ui/join_banner';
 import type { RouteName } from '../../ui/navigation';
 import { pageStyle } from '../../ui/page';
+import { PageScroll } from '../../ui/page_scroll';
 import { palette, spacing, typeface } from '../../ui/theme';
 import { WideButton } from '../../ui/wide_button';
 
@@ -16,7 +17,7 @@ export type WayIn = Extract<RouteName, 'RegisterPage' | 'CompanyLogin' | 'Indivi
 
 export function SplashScreen({ onOpen }: { onOpen: (page: WayIn) => void }) {
   return (
-    <ScrollView style={pageStyle} contentContainerStyle={styles.column}>
+    <PageScroll style={pageStyle} contentContainerStyle={styles.column}>
       <JoinBanner style={styles.banner} />
       <Text style={styles.heading} role="heading">
         Join Tandovel
@@ -30,7 +31,7 @@ export function SplashScreen({ onOpen }: { onOpen: (page: WayIn) => void }) {
         <WideButton label="Login as Company" colour={palette.blue} onPress={() => onOpen('CompanyLogin')} />
         <WideButton label="Login as Individual" colour={palette.blue} onPress={() => onOpen('IndividualLoginScreen')} />
       </View>
-    </ScrollView>
+    </PageScroll>
   );
 }
 

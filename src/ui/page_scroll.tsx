@@ -1,0 +1,2 @@
+// A page that scrolls as one column: React Native's scroll view on the phone.
+export { ScrollView as PageScroll } from 'react-native';
