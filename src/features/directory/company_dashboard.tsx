@@ -138,7 +138,7 @@ function keyOf(individual: Individual): string {
 
 // In the browser the list draws little beyond the screen (a wheel or a scroll bar, not a fling); on the phone
 // it keeps the list's own default, enough ahead of a fast fling.
-const drawDistance = Platform.OS === 'web' ? 100 : undefined;
+const drawDistance = Platform.OS === 'web' ? 0 : undefined;
 
 // A plain row rather than Paper's list item: that one is a disabled touchable without onPress, which would
 // mark the "Book Now" button inside it as disabled to assistive technology.
@@ -154,15 +154,13 @@ const IndividualCard = memo(function IndividualCard({ individual }: { individual
   return (
     // React Native's own views rather than Paper's Card: a row costs less to draw at each keystroke.
     <View style={styles.card}>
-      <View style={styles.tile}>
-        <ProfilePicture individual={individual} />
-        <View style={styles.tileText}>
-          <PlainText style={styles.name}>{individual.firstName + ' ' + individual.lastName}</PlainText>
-          <PlainText style={styles.bold}>{'City: ' + individual.city}</PlainText>
-          <PlainText style={styles.bold}>{'Position: ' + individual.position}</PlainText>
-        </View>
-        <BookNowButton name={individual.firstName + ' ' + individual.lastName} onPress={book} />
+      <ProfilePicture individual={individual} />
+      <View style={styles.tileText}>
+        <PlainText style={styles.name}>{individual.firstName + ' ' + individual.lastName}</PlainText>
+        <PlainText style={styles.bold}>{'City: ' + individual.city}</PlainText>
+        <PlainText style={styles.bold}>{'Position: ' + individual.position}</PlainText>
       </View>
+      <BookNowButton name={individual.firstName + ' ' + individual.lastName} onPress={book} />
     </View>
   );
 });
@@ -229,13 +227,16 @@ const styles = StyleSheet.create({
   loading: { margin: spacing.md },
   rest: { flex: 1, marginTop: spacing.md },
   empty: { fontSize: 16, margin: spacing.md, color: palette.black },
-  card: { marginHorizontal: spacing.xxs, marginVertical: spacing.xs, borderRadius: 12, boxShadow: shadows.card },
-  tile: {
+  // One view per card (its shadow, colour and corners together): a row's views are its cost at each keystroke.
+  card: {
     flexDirection: 'row',
     alignItems: 'center',
+    marginHorizontal: spacing.xxs,
+    marginVertical: spacing.xs,
     padding: spacing.xs,
-    backgroundColor: palette.cardBeige,
     borderRadius: 12,
+    backgroundColor: palette.cardBeige,
+    boxShadow: shadows.card,
   },
   tileText: { flex: 1, alignItems: 'flex-start', marginHorizontal: spacing.md },
   // A card's texts are React Native's own (in Paper's typeface): a row costs less to draw at each keystroke.
