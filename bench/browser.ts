@@ -27,7 +27,7 @@ const traceFile = argument('--trace');
 if (!appDir || !minimalDir || !appPort || !out) throw new Error('usage: see the head of bench/browser.ts');
 
 const seed = quick ? { individuals: 200, jobOpenings: 50 } : { individuals: 10_000, jobOpenings: 2000 };
-const startupRuns = quick ? 1 : 9;
+const startupRuns = quick ? 1 : 15;
 const directoryRuns = quick ? 1 : 3;
 const queryRepeats = quick ? 1 : 3;
 const query = 'lisbon';

@@ -30,8 +30,10 @@ export function MyApp() {
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
-    // Fetched ahead, so a tap finds it ready; a failure here is met again, and shown, at the tap.
-    whenIdle(() => void loadWholeApp().catch(() => {}));
+    // Fetched ahead, so a tap finds it ready; a failure here is met again, and shown, at the tap. Only once
+    // the landing page's first frame is out (a timer set in that frame runs after it is drawn), so the
+    // fetch and its script never stand in front of that paint.
+    requestAnimationFrame(() => setTimeout(() => whenIdle(() => void loadWholeApp().catch(() => {})), 0));
   }, []);
 
   const open = (page: WayIn) => {
