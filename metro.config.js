@@ -1,4 +1,5 @@
-// How Metro bundles the app: the build's settings in the cache key, and Paper's icon fallback left out.
+// How Metro bundles the app: the build's settings in the cache key, and Paper's icon fallback and unused
+// namespaces left out.
 // Learn more: https://docs.expo.dev/guides/customizing-metro
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -20,9 +21,27 @@ const paperFallbackModules = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// Paper's index also hands out four parts as whole namespaces (`import * as List` ... `export { List }`), so
+// tree shaking keeps every component in them. The app uses none of the four: from the index they resolve
+// to an empty module. (Jest loads Paper without Metro, whole.)
+const paperUnusedParts = path.resolve(__dirname, 'src/app/paper_unused_parts.js');
+const paperNamespaces = new Set([
+  './components/Avatar/Avatar',
+  './components/Drawer/Drawer',
+  './components/List/List',
+  './styles/themes/v2/colors',
+]);
+// The browser build takes Paper's compiled modules, the phone's its sources.
+const paperIndexes = [
+  path.join('react-native-paper', 'lib', 'module', 'index.js'),
+  path.join('react-native-paper', 'src', 'index.tsx'),
+];
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperFallbackModules.has(moduleName) && context.originModulePath.includes('react-native-paper')) {
     return { type: 'sourceFile', filePath: paperFallbackIcons };
+  }
+  if (paperNamespaces.has(moduleName) && paperIndexes.some((index) => context.originModulePath.endsWith(index))) {
+    return { type: 'sourceFile', filePath: paperUnusedParts };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
