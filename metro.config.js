@@ -36,12 +36,22 @@ const paperIndexes = [
   path.join('react-native-paper', 'lib', 'module', 'index.js'),
   path.join('react-native-paper', 'src', 'index.tsx'),
 ];
+// Paper's own modules import nine colours of its Material 2 palette (some 250, all kept by the bundler); they
+// get a module with just those nine, which src/app/paper_md2_colors.test.ts checks against the palette.
+const paperPalette = path.resolve(__dirname, 'src/app/paper_md2_colors.js');
+const isPaperPaletteImport = (origin, moduleName) =>
+  origin.includes(`${path.sep}react-native-paper${path.sep}`) &&
+  (moduleName.endsWith('themes/v2/colors') ||
+    (moduleName === './colors' && origin.includes(path.join('styles', 'themes', 'v2'))));
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperFallbackModules.has(moduleName) && context.originModulePath.includes('react-native-paper')) {
     return { type: 'sourceFile', filePath: paperFallbackIcons };
   }
   if (paperNamespaces.has(moduleName) && paperIndexes.some((index) => context.originModulePath.endsWith(index))) {
     return { type: 'sourceFile', filePath: paperUnusedParts };
+  }
+  if (isPaperPaletteImport(context.originModulePath, moduleName)) {
+    return { type: 'sourceFile', filePath: paperPalette };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

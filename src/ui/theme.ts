@@ -19,6 +19,8 @@ export const palette = {
   whiteRipple: 'rgba(255, 255, 255, 0.3)',
   // The blue at Material's pressed-state opacity (12 %), behind a pressed blue text button.
   bluePressed: 'rgba(33, 150, 243, 0.12)',
+  // Grey at the same opacity, behind a pressed icon.
+  greyPressed: 'rgba(0, 0, 0, 0.12)',
 };
 
 /** The gaps between things on a page, by name; a page takes these rather than writing its own. */

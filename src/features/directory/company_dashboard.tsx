@@ -115,7 +115,7 @@ export function CompanyDashboard() {
       <View style={styles.body} onLayout={measure('page')}>
         {compact ? null : intro}
         <View style={styles.searchBox} onLayout={measure('search')}>
-          <SearchField label="Search" value={query} onChangeText={setQuery} />
+          <SearchField label="Search" value={query} onChangeText={setQuery} magnifier="end" />
         </View>
         <View style={styles.rest}>{list}</View>
       </View>

@@ -4,14 +4,14 @@
 import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Card, Text, TouchableRipple } from 'react-native-paper';
 import { showMessage } from '../../ui/snack';
 import { DashboardBar } from '../../ui/bars';
 import { ContactLink } from '../../ui/contact_link';
 import { useExitConfirmation } from '../../ui/exit_confirmation';
 import { JoinBanner } from '../../ui/join_banner';
 import { Page } from '../../ui/page';
-import { clearIcon, magnifierIcon } from '../../ui/search_adornments';
+import { SearchField } from '../../ui/search_field';
 import { openPreparedMail } from '../../ui/prepared_mail';
 import { palette, spacing } from '../../ui/theme';
 import { jobApplicationMail, placeholderTitle } from './application_mail';
@@ -60,17 +60,16 @@ export function IndividualDashboard() {
           <JoinBanner style={styles.banner} />
           <Text style={styles.promise}>Tandovel provides legitimate job openings from trusted companies.</Text>
           <ContactLink onPress={() => launchEmail(placeholderTitle)} />
-          <TextInput
-            mode="outlined"
-            placeholder="Search job titles..."
-            accessibilityLabel="Search job titles"
-            value={query}
-            onChangeText={setQuery}
-            left={magnifierIcon}
-            right={query === '' ? undefined : clearIcon(() => setQuery(''))}
-            outlineStyle={styles.searchOutline}
-            style={styles.search}
-          />
+          <View style={styles.search}>
+            <SearchField
+              placeholder="Search job titles..."
+              accessibilityLabel="Search job titles"
+              value={query}
+              onChangeText={setQuery}
+              magnifier="start"
+              radius={8}
+            />
+          </View>
           <View style={[styles.listBox, pageHeight > 0 && { height: Math.min(500, pageHeight - spacing.md) }]}>
             {filteredJobs.length > 0 ? (
               <FlashList
@@ -140,7 +139,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     marginBottom: spacing.xs,
   },
-  searchOutline: { borderRadius: 8 },
   search: { marginTop: spacing.md, marginBottom: spacing.md },
   listBox: { height: 500 },
   card: { marginHorizontal: spacing.xxs, marginVertical: spacing.xs },

@@ -8,7 +8,8 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { FieldButton, OutlinedField } from '../../ui/outlined_field';
 import { appVersion } from '../../config/app_version';
 import type { MailRequest } from '../../phone/mail_composer';
 import type { AccountKind } from '../../service/addresses';
@@ -79,13 +80,11 @@ function LoginPage({ variant }: { variant: LoginVariant }) {
         </Text>
         <Text style={styles.intro}>Login to your account</Text>
         <View style={styles.fields}>
-          <TextInput
-            mode="outlined"
+          <OutlinedField
             label="Mobile Number"
-            accessibilityLabel="Mobile Number"
             value={mobileNum}
             onChangeText={setMobileNum}
-            outlineStyle={styles.fieldOutline}
+            radius={fieldRadius}
             keyboardType="phone-pad"
             autoCorrect={false}
             autoCapitalize="none"
@@ -96,13 +95,11 @@ function LoginPage({ variant }: { variant: LoginVariant }) {
             submitBehavior="submit"
             onSubmitEditing={() => passwordField.current?.focus()}
           />
-          <TextInput
-            mode="outlined"
+          <OutlinedField
             label="Password"
-            accessibilityLabel="Password"
             value={password}
             onChangeText={setPassword}
-            outlineStyle={styles.fieldOutline}
+            radius={fieldRadius}
             secureTextEntry={!isPasswordVisible}
             autoCorrect={false}
             autoCapitalize="none"
@@ -112,12 +109,11 @@ function LoginPage({ variant }: { variant: LoginVariant }) {
             // "Done" (Enter in the browser) logs in; a second one while the login is out sends nothing.
             returnKeyType="done"
             onSubmitEditing={() => void login()}
-            right={
-              <TextInput.Icon
+            end={
+              <FieldButton
                 icon={isPasswordVisible ? 'visibility' : 'visibility-off'}
-                accessibilityLabel={isPasswordVisible ? 'Hide password' : 'Show password'}
+                label={isPasswordVisible ? 'Hide password' : 'Show password'}
                 onPress={() => setIsPasswordVisible((visible) => !visible)}
-                forceTextInputFocus={false}
               />
             }
           />
@@ -163,6 +159,8 @@ export function IndividualLoginScreen() {
   return <LoginPage variant={variants.individual} />;
 }
 
+const fieldRadius = 8;
+
 const styles = StyleSheet.create({
   column: { marginHorizontal: spacing.xl, paddingTop: 80, paddingBottom: spacing.lg },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, marginBottom: spacing.xxxl },
@@ -172,7 +170,6 @@ const styles = StyleSheet.create({
   motto: { fontSize: 13 },
   heading: { fontSize: 24, fontWeight: 'bold', color: palette.loginBlue, marginBottom: 10 },
   intro: { marginBottom: spacing.xxl },
-  fieldOutline: { borderRadius: 8 },
   fields: { gap: spacing.md, marginBottom: spacing.xl },
   busy: { height: 50, alignItems: 'center', justifyContent: 'center' },
   loginContent: { height: 50 },

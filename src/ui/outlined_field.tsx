@@ -1,0 +1,123 @@
+// Material's outlined text field, drawn with React Native's own text input: the login's fields and both
+// dashboards' search fields. Its label stands on the outline at all times (Material's "always floating"
+// label), so nothing moves while the user types; Paper's field lays out its label, outline and adornments
+// again at every keystroke, which a dashboard pays for beside the list the keystroke redraws.
+import { useState, type ReactNode, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Icon, type IconName } from './icons';
+import { lightScheme } from './paper_theme';
+import { palette, spacing, typeface } from './theme';
+
+type Props = Omit<TextInputProps, 'style'> & {
+  /** Shown on the outline and read by screen readers; without one, give an accessibilityLabel. */
+  label?: string;
+  /** What stands before and after the text: a `FieldIcon` or a `FieldButton`. */
+  start?: ReactNode;
+  end?: ReactNode;
+  radius?: number;
+  ref?: Ref<TextInput>;
+};
+
+export function OutlinedField({ label, start, end, radius = 4, ref, onFocus, onBlur, ...input }: Props) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.outline, { borderRadius: radius }, focused && styles.focusedOutline]}>
+      {label !== undefined && (
+        // The field itself carries the label for screen readers; this is its drawing.
+        <Text
+          style={[styles.label, focused && styles.focusedLabel]}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          numberOfLines={1}
+        >
+          {label}
+        </Text>
+      )}
+      {start}
+      <TextInput
+        ref={ref}
+        accessibilityLabel={label}
+        placeholderTextColor={lightScheme.onSurfaceVariant}
+        selectionColor={lightScheme.primary}
+        cursorColor={lightScheme.primary}
+        underlineColorAndroid="transparent"
+        {...input}
+        style={[styles.input, start !== undefined && styles.inputAfterStart]}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+      />
+      {end}
+    </View>
+  );
+}
+
+/** A picture in the field (the magnifier): not a control, so hidden from screen readers and the Tab key. */
+export function FieldIcon({ name }: { name: IconName }) {
+  return (
+    <View style={styles.adornment} aria-hidden importantForAccessibility="no-hide-descendants">
+      <Icon name={name} size={24} color={lightScheme.onSurfaceVariant} />
+    </View>
+  );
+}
+
+/** A control in the field (clear, show the password). */
+export function FieldButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.adornment}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      android_ripple={{ color: palette.greyPressed, borderless: true, radius: 20 }}
+    >
+      <Icon name={icon} size={24} color={lightScheme.onSurfaceVariant} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  outline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    marginTop: 6,
+    borderWidth: 1,
+    borderColor: lightScheme.outline,
+    backgroundColor: palette.white,
+  },
+  // The focus shows as Material's thicker outline in the primary colour; the box keeps its size.
+  focusedOutline: { borderWidth: 2, borderColor: lightScheme.primary, margin: -1, marginTop: 5 },
+  label: {
+    position: 'absolute',
+    top: -9,
+    left: spacing.sm - 1,
+    maxWidth: '80%',
+    paddingHorizontal: spacing.xxs,
+    backgroundColor: palette.white,
+    fontFamily: typeface,
+    fontSize: 12,
+    lineHeight: 16,
+    color: lightScheme.onSurfaceVariant,
+  },
+  focusedLabel: { color: lightScheme.primary },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    fontFamily: typeface,
+    fontSize: 16,
+    color: lightScheme.onSurface,
+    // The outline above is the focus ring; the browser's own would draw a second one inside it.
+    outlineWidth: 0,
+  },
+  inputAfterStart: { paddingLeft: 0 },
+  adornment: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginHorizontal: spacing.xxs },
+});
