@@ -10,7 +10,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Platform } from 'react-native';
 import { CompanyDashboard } from '../features/directory/company_dashboard';
+import { loadDirectoryAhead } from '../features/directory/use_individuals_directory';
 import { IndividualDashboard } from '../features/job_board/individual_dashboard';
+import { loadJobBoardAhead } from '../features/job_board/use_job_board';
 import type { WayIn } from '../features/landing/landing_page';
 import { CompanyLogin, IndividualLoginScreen } from '../features/login/login_page';
 import { PrivacyPolicyScreen } from '../features/privacy_policy/privacy_policy_screen';
@@ -24,6 +26,11 @@ import { SplashScreenOnStack } from './splash_screen_on_stack';
 import { palette } from '../ui/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// A login loads its dashboard's list alongside itself (the lists do not depend on who logs in), so the
+// dashboard can draw it as it opens.
+export const CompanyLoginPage = () => <CompanyLogin onLoginSent={loadDirectoryAhead} />;
+export const IndividualLoginPage = () => <IndividualLoginScreen onLoginSent={loadJobBoardAhead} />;
 
 // In the browser, the back button is the phone's back gesture: linking ties the page stack to the
 // browser's history. A page is never restored from the address, so a reload starts at the landing page.
@@ -76,8 +83,8 @@ export function PageStack({ firstPage }: { firstPage?: WayIn }) {
         <Stack.Screen name="RegisterPage" component={RegisterPage} />
         <Stack.Screen name="CompanyRegistrationScreen" component={CompanyRegistrationScreen} />
         <Stack.Screen name="IndividualRegistrationScreen" component={IndividualRegistrationScreen} />
-        <Stack.Screen name="CompanyLogin" component={CompanyLogin} />
-        <Stack.Screen name="IndividualLoginScreen" component={IndividualLoginScreen} />
+        <Stack.Screen name="CompanyLogin" component={CompanyLoginPage} />
+        <Stack.Screen name="IndividualLoginScreen" component={IndividualLoginPage} />
         <Stack.Screen name="PrivacyPolicyScreen" component={PrivacyPolicyScreen} />
         <Stack.Screen name="CompanyDashboard" component={CompanyDashboard} />
         <Stack.Screen name="IndividualDashboard" component={IndividualDashboard} />

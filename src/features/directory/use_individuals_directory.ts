@@ -1,13 +1,16 @@
 // The directory as loaded, and the search over it.
 import { useMemo, useRef, useState } from 'react';
 import { getIndividuals } from '../../service/lists';
-import { useLoadedList } from '../../ui/use_loaded_list';
+import { loadAhead, useLoadedList } from '../../ui/use_loaded_list';
 import { readIndividualsReply, searchIndividual, type Individual } from './individuals';
 
 export const directoryLoadFailed = 'Could not load individuals. Check your connection.';
 
 /** The whole directory; fails with the service's error on a status other than 200 or a reply it cannot read. */
 const fetchIndividualsList = () => getIndividuals(readIndividualsReply);
+
+/** Starts loading the directory before it opens: a company's login does, alongside the login itself. */
+export const loadDirectoryAhead = () => loadAhead(fetchIndividualsList);
 
 /**
  * Loads the whole directory when the page opens and on `refresh`. Whatever the search field holds applies to

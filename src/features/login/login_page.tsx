@@ -46,11 +46,14 @@ const variants = {
   },
 } satisfies Record<AccountKind, LoginVariant>;
 
-function LoginPage({ variant }: { variant: LoginVariant }) {
+type Props = { /** Told as each login goes out. */ onLoginSent?: () => void };
+
+function LoginPage({ variant, onLoginSent }: Props & { variant: LoginVariant }) {
   const navigation = useAppNavigation();
   const { mobileNum, setMobileNum, password, setPassword, isLoading, login } = useLogin(
     variant.kind,
     variant.dashboard,
+    onLoginSent,
   );
   const [isPasswordVisible, setIsPasswordVisible] = useState(false);
   const passwordField = useRef<NativeTextInput>(null);
@@ -151,12 +154,12 @@ function LoginPage({ variant }: { variant: LoginVariant }) {
   );
 }
 
-export function CompanyLogin() {
-  return <LoginPage variant={variants.company} />;
+export function CompanyLogin({ onLoginSent }: Props) {
+  return <LoginPage variant={variants.company} onLoginSent={onLoginSent} />;
 }
 
-export function IndividualLoginScreen() {
-  return <LoginPage variant={variants.individual} />;
+export function IndividualLoginScreen({ onLoginSent }: Props) {
+  return <LoginPage variant={variants.individual} onLoginSent={onLoginSent} />;
 }
 
 const fieldRadius = 8;

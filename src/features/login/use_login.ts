@@ -7,7 +7,12 @@ import { useAppNavigation } from '../../ui/navigation';
 import { showMessage } from '../../ui/snack';
 import { loginMessage, loginMessageDuration, missingFields } from './login_messages';
 
-export function useLogin(kind: AccountKind, dashboard: 'CompanyDashboard' | 'IndividualDashboard') {
+export function useLogin(
+  kind: AccountKind,
+  dashboard: 'CompanyDashboard' | 'IndividualDashboard',
+  /** Told as each login goes out (the app loads the dashboard's list alongside). */
+  onLoginSent?: () => void,
+) {
   const navigation = useAppNavigation();
   const route = useRoute();
   const [mobileNum, setMobileNum] = useState('');
@@ -35,7 +40,9 @@ export function useLogin(kind: AccountKind, dashboard: 'CompanyDashboard' | 'Ind
     }
     busy.current = true;
     setIsLoading(true);
-    const outcome = await postLogin(kind, mobile, secret);
+    const sent = postLogin(kind, mobile, secret);
+    onLoginSent?.();
+    const outcome = await sent;
     busy.current = false;
     if (!shown.current) return;
     setIsLoading(false);
