@@ -82,12 +82,17 @@ describe('searchIndividual', () => {
       person('Thandiwe', 'Nkosi', 'Cape Town', 'Plumber'),
       person('Émile', 'Zola', 'Durban', 'Electrician'),
       person('Sipho', 'Dube', 'Johannesburg', 'Cape Cook'),
+      // A Greek capital sigma lower-cases to the final form at a word's end, also at a field's end.
+      person('ΟΔΥΣΣΕΑΣ', 'ΠΑΠΑΣ', 'ΑΘΗΝΑ', 'ΜΑΓΕΙΡΑΣ'),
     ),
   );
   const names = (query: string) => searchIndividual(directory, query).map((i) => i.firstName);
 
   test.each([
-    ['', ['Thandiwe', 'Émile', 'Sipho']],
+    ['', ['Thandiwe', 'Émile', 'Sipho', 'ΟΔΥΣΣΕΑΣ']],
+    ['οδυσσεας παπας', ['ΟΔΥΣΣΕΑΣ']],
+    ['μαγειρας', ['ΟΔΥΣΣΕΑΣ']],
+    ['οδυσσεασ', []],
     ['THANDIWE', ['Thandiwe']],
     ['nkosi', ['Thandiwe']],
     ['diwe nko', ['Thandiwe']],
