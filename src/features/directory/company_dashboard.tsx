@@ -136,8 +136,8 @@ function keyOf(individual: Individual): string {
   return key;
 }
 
-// In the browser the list draws little beyond the screen (a wheel or a scroll bar, not a fling); on the phone
-// it keeps the list's own default, enough ahead of a fast fling.
+// In the browser the list draws only what is on the screen (a wheel or a scroll bar, not a fling): each row
+// drawn is redrawn at every keystroke. On the phone it keeps the list's own default, ahead of a fast fling.
 const drawDistance = Platform.OS === 'web' ? 0 : undefined;
 
 // A plain row rather than Paper's list item: that one is a disabled touchable without onPress, which would
