@@ -183,6 +183,37 @@ describe('long lists', () => {
     expect(new Set(cities)).toEqual(new Set(['City: Kraków']));
   });
 
+  test("the directory's far end can be scrolled to, and a search typed there shows its results at once", async () => {
+    const reply = await fetch(longService.origin + '/get_individuals.php?city=&position=');
+    const { individuals } = (await reply.json()) as { individuals: { first_name: string; last_name: string }[] };
+    const lastOne = individuals.at(-1)!;
+    app = await openApp();
+    const { page } = app;
+    await logIn(page, 'Company', demo.company);
+    await visible(page, 'Book Now').first().waitFor();
+    const cards = page.getByRole('button', { name: /^Book Now, / }).filter({ visible: true });
+
+    // Wheeled all the way down, the list ends on the last individual, with no more rows drawn than at its top.
+    await page.mouse.move(200, 700);
+    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 1_000_000);
+    await visible(page, `${lastOne.first_name} ${lastOne.last_name}`).waitFor();
+    const rowsAtTheEnd = await page.getByText('Book Now', { exact: true }).count();
+    expect(rowsAtTheEnd).toBeLessThan(40);
+
+    // A search that leaves a few entries, typed far down the list: they show, not an empty gap.
+    await page.getByLabel('Search').fill('KRAKÓW');
+    const cities = await settle(
+      () =>
+        page
+          .getByText(/^City: /)
+          .filter({ visible: true })
+          .allTextContents(),
+      (texts) => texts.length > 0 && texts.every((text) => text === 'City: Kraków'),
+    );
+    expect(new Set(cities)).toEqual(new Set(['City: Kraków']));
+    expect(await cards.count()).toBeGreaterThan(0);
+  });
+
   test('the job list scrolls inside its 500-high box while the page scrolls around it', async () => {
     app = await openApp();
     const { page } = app;

@@ -7,11 +7,9 @@
 //   position (the board's searches titles, magnifier first); it is a lighter field of its own
 //   (ui/search_field.tsx), as each keystroke here also redraws a long list;
 // - the contact link asks for a pool of workers (the board's applies for an unnamed job).
-import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -25,6 +23,7 @@ import { ContactLink } from '../../ui/contact_link';
 import { useExitConfirmation } from '../../ui/exit_confirmation';
 import { Icon } from '../../ui/icons';
 import { JoinBanner } from '../../ui/join_banner';
+import { LongList } from '../../ui/long_list';
 import { Page } from '../../ui/page';
 import { Picture } from '../../ui/picture';
 import { SearchField } from '../../ui/search_field';
@@ -81,12 +80,11 @@ export function CompanyDashboard() {
   const list = useMemo(() => {
     if (filteredIndividuals.length > 0) {
       return (
-        <FlashList
+        <LongList
           data={filteredIndividuals}
           renderItem={renderIndividual}
           keyExtractor={keyOf}
-          drawDistance={drawDistance}
-          ListHeaderComponent={compact ? intro : null}
+          header={compact ? intro : null}
           refreshing={isRefreshing}
           onRefresh={() => void refresh()}
         />
@@ -126,8 +124,9 @@ export function CompanyDashboard() {
 
 const renderIndividual = ({ item }: { item: Individual }) => <IndividualCard individual={item} />;
 
-// A card keeps to one person as the search narrows the list, so a keystroke redraws only the cards that come
-// or go. Individuals carry no id of their own: each loaded record gets one, for as long as it is held.
+// On the phone a card keeps to one person as the search narrows the list, so a keystroke redraws only the
+// cards that come or go (the browser's list reuses its rows by place instead: see ui/long_list.web.tsx).
+// Individuals carry no id of their own: each loaded record gets one, for as long as it is held.
 const keys = new WeakMap<Individual, string>();
 let nextKey = 0;
 function keyOf(individual: Individual): string {
@@ -135,10 +134,6 @@ function keyOf(individual: Individual): string {
   if (key === undefined) keys.set(individual, (key = String(nextKey++)));
   return key;
 }
-
-// In the browser the list draws only what is on the screen (a wheel or a scroll bar, not a fling): each row
-// drawn is redrawn at every keystroke. On the phone it keeps the list's own default, ahead of a fast fling.
-const drawDistance = Platform.OS === 'web' ? 0 : undefined;
 
 // A plain row rather than Paper's list item: that one is a disabled touchable without onPress, which would
 // mark the "Book Now" button inside it as disabled to assistive technology.
@@ -182,36 +177,27 @@ const pictureSize = 50;
 
 /** The individual's picture; the grey person icon while it loads, when it cannot be fetched, or when there is none. */
 function ProfilePicture({ individual }: { individual: Individual }) {
-  const source = cardPicture(individual);
-  // Keyed by address: the list reuses cards for other individuals, whose pictures start over.
-  const [shown, setShown] = useState<{ uri: string; state: 'loaded' | 'failed' } | null>(null);
-  const state = source && shown?.uri === source.uri ? shown.state : 'loading';
-  // A picture of nobody in particular: screen readers skip it (the card's name says who it is).
-  const icon = (
-    <Icon
-      name="account-circle"
-      size={50}
-      color={palette.grey}
-      testID="person-icon"
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
+  return (
+    <Picture
+      uri={cardPicture(individual)?.uri}
+      size={pictureSize}
+      label={'Picture of ' + individual.firstName + ' ' + individual.lastName}
+      placeholder={personIcon}
     />
   );
-
-  if (!source || state === 'failed') return icon;
-  return (
-    <View style={styles.picture}>
-      {state === 'loading' && <View style={StyleSheet.absoluteFill}>{icon}</View>}
-      <Picture
-        uri={source.uri}
-        size={pictureSize}
-        label={'Picture of ' + individual.firstName + ' ' + individual.lastName}
-        onLoad={() => setShown({ uri: source.uri, state: 'loaded' })}
-        onError={() => setShown({ uri: source.uri, state: 'failed' })}
-      />
-    </View>
-  );
 }
+
+// A picture of nobody in particular: screen readers skip it (the card's name says who it is).
+const personIcon = (
+  <Icon
+    name="account-circle"
+    size={pictureSize}
+    color={palette.grey}
+    testID="person-icon"
+    aria-hidden
+    importantForAccessibility="no-hide-descendants"
+  />
+);
 
 const styles = StyleSheet.create({
   banner: { height: 180, margin: spacing.lg, marginBottom: spacing.lg + spacing.md },
@@ -242,5 +228,4 @@ const styles = StyleSheet.create({
   // A card's texts are React Native's own (in Paper's typeface): a row costs less to draw at each keystroke.
   name: { fontFamily: typeface, fontSize: 16, color: palette.black },
   bold: { fontFamily: typeface, fontSize: 14, fontWeight: 'bold', color: palette.darkGrey },
-  picture: { width: 50, height: 50 },
 });

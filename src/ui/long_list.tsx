@@ -1,0 +1,28 @@
+// A long list of cards that draws only those near the screen. On the phone, FlashList: it recycles rows
+// natively and keeps cards drawn ahead of a fast fling.
+import { FlashList } from '@shopify/flash-list';
+import type { ReactElement } from 'react';
+
+export type LongListProps<T> = {
+  data: readonly T[];
+  /** Module-level (or memoised): a new function would redraw every row. */
+  renderItem: (info: { item: T }) => ReactElement;
+  keyExtractor: (item: T) => string;
+  /** Scrolls away with the rows. */
+  header?: ReactElement | null;
+  refreshing: boolean;
+  onRefresh: () => void;
+};
+
+export function LongList<T>({ data, renderItem, keyExtractor, header, refreshing, onRefresh }: LongListProps<T>) {
+  return (
+    <FlashList
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      ListHeaderComponent={header}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+    />
+  );
+}

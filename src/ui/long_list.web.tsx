@@ -1,0 +1,76 @@
+// A long list of cards in the browser: a box the browser scrolls by itself (wheel, touch, keyboard), holding
+// the header, a gap for the rows above the screen, the rows on it, and a gap for those below. A keystroke that
+// changes the list redraws the rows on the screen once, in place: nothing lays out the whole list, and nothing
+// is measured before the frame is drawn (the rows' height is read after it, as the browser reports sizes).
+import { Fragment, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import type { LongListProps } from './long_list';
+
+/** A card's height and margins until the rows drawn have been measured. */
+const firstGuessPitch = 82;
+/** Rows drawn beyond each edge of the screen, for a wheel's step or the next button the keyboard reaches. */
+const overscan = 1;
+
+// The rows are reused by place, not by item: a row on the screen takes its new item's texts in place, which
+// costs less than a new row at each keystroke.
+export function LongList<T>({ data, renderItem, header }: LongListProps<T>) {
+  const scroller = useRef<HTMLElement | null>(null);
+  const [measuredHeader, setHeaderHeight] = useState(0);
+  const headerHeight = header ? measuredHeader : 0;
+  // The rows' height: the least average measured, so it never swings between two values as taller rows come
+  // and go (that would move the rows, which would change what is measured again), and the rows drawn always
+  // fill the screen. And which row is at the top of the screen.
+  const [measuredPitch, setPitch] = useState<number | null>(null);
+  const pitch = measuredPitch ?? firstGuessPitch;
+  const [view, setView] = useState({ row: 0, height: 0 });
+
+  // Scrolling redraws the list only when another row comes to the top.
+  const follow = useCallback(() => {
+    const box = scroller.current;
+    if (!box) return;
+    const row = Math.floor(Math.max(0, box.scrollTop - headerHeight) / pitch);
+    const height = box.clientHeight;
+    setView((known) => (known.row === row && known.height === height ? known : { row, height }));
+  }, [headerHeight, pitch]);
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    follow();
+    box?.addEventListener('scroll', follow, { passive: true });
+    return () => box?.removeEventListener('scroll', follow);
+  }, [follow]);
+
+  // A screenful and the overscan, never fewer near the end, and none missing while a list that has just got
+  // shorter has not yet moved the scroll position back.
+  const count = Math.ceil((view.height || window.innerHeight) / pitch) + 2 * overscan;
+  const first = Math.max(0, Math.min(view.row - overscan, data.length - count));
+  const last = Math.min(data.length, first + count);
+  const shown = data.slice(first, last);
+
+  const measureRows = useCallback(
+    (event: LayoutChangeEvent) => {
+      const height = event.nativeEvent.layout.height;
+      if (shown.length === 0 || height === 0) return;
+      const measured = height / shown.length;
+      setPitch((known) => (known === null || known - measured >= 0.5 ? measured : known));
+    },
+    [shown.length],
+  );
+  const measureHeader = useCallback((event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height), []);
+
+  return (
+    <View ref={scroller as never} style={styles.scroller} onLayout={follow}>
+      {header ? <View onLayout={measureHeader}>{header}</View> : null}
+      <View style={{ paddingTop: first * pitch, paddingBottom: (data.length - last) * pitch }}>
+        <View onLayout={measureRows}>
+          {shown.map((item, slot) => (
+            <Fragment key={(first + slot) % count}>{renderItem({ item })}</Fragment>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = {
+  scroller: { flexBasis: 0, flexGrow: 1, overflowX: 'hidden', overflowY: 'auto' } as ViewStyle,
+};
