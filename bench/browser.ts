@@ -283,6 +283,14 @@ async function directoryRun(browser: Browser, origin: string, expectations: Map<
 
   const field = page.getByLabel('Search', { exact: true }).filter({ visible: true });
   await field.click();
+  const samples = await timedTyping(page, field, expectations);
+  const work = await tracedTyping(browser, page, field, trace);
+  await context.close();
+  return { landingHeap, directoryHeap, loginToCard, atLoad, afterScroll, samples, work };
+}
+
+/** Types the query, prefix by prefix, timing each key to the frame painted with what that prefix should show. */
+async function timedTyping(page: Page, field: ReturnType<Page['getByLabel']>, expectations: Map<string, unknown>) {
   const samples: { prefix: string; ms: number }[] = [];
   for (let repeat = 0; repeat < queryRepeats; repeat++) {
     for (let i = 1; i <= query.length; i++) {
@@ -311,9 +319,7 @@ async function directoryRun(browser: Browser, origin: string, expectations: Map<
     await field.fill('');
     await page.waitForTimeout(300);
   }
-  const work = await tracedTyping(browser, page, field, trace);
-  await context.close();
-  return { landingHeap, directoryHeap, loginToCard, atLoad, afterScroll, samples, work };
+  return samples;
 }
 
 /** The gap between keys in the traced typing: the page is idle again well before the next one. */
@@ -380,6 +386,60 @@ async function floorRun(browser: Browser) {
   return { samples, work: work.map((key) => key.ms) };
 }
 
+/** The rows' floor page (bench/rows_floor.tsx), bundled for the browser once. */
+async function rowsFloorScript(origin: string): Promise<string> {
+  const { build } = await import('esbuild');
+  const result = await build({
+    entryPoints: [join(root, 'bench/rows_floor.tsx')],
+    bundle: true,
+    write: false,
+    minify: true,
+    format: 'iife',
+    jsx: 'automatic',
+    // As the app's build for the bench: pictures' addresses resolve against the same service.
+    define: {
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_PUBLIC_SERVICE_BASE_URL': JSON.stringify(origin),
+      'process.env.EXPO_PUBLIC_CONTACT_MAILBOX': '""',
+      'process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL': '""',
+    },
+  });
+  return result.outputFiles[0].text;
+}
+
+/**
+ * The same typing, timed and traced, on the rows' floor page: served on the app's own origin, so it reads the
+ * same list and pictures from the same service.
+ */
+async function rowsFloorRun(
+  browser: Browser,
+  origin: string,
+  expectations: Map<string, unknown>,
+  script: string,
+  rows: number,
+) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  await context.addInitScript({ content: `var __name = (f) => f; (${instrument.toString()})();` });
+  const page = await context.newPage();
+  await page.route(
+    (url) => url.origin === origin && url.pathname === '/rows-floor',
+    (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><meta charset="utf-8"><body style="margin:0"><div id="root"></div><script>${script}</script>`,
+      }),
+  );
+  await page.goto(`${origin}/rows-floor?rows=${rows}`);
+  await page.getByText('Book Now', { exact: true }).first().waitFor();
+  await page.waitForTimeout(500);
+  const field = page.getByLabel('Search', { exact: true });
+  await field.click();
+  const samples = await timedTyping(page, field, expectations);
+  const work = await tracedTyping(browser, page, field, false);
+  await context.close();
+  return { samples, work };
+}
+
 /** What the list must show after each prefix of the query, from the app's own search over the service's list. */
 async function expectationsFor(origin: string) {
   const reply = await fetch(origin + '/get_individuals.php?city=&position=');
@@ -425,6 +485,13 @@ async function measure() {
       directory.push(await directoryRun(browser, app.origin, expectations, traceFile !== undefined && run === 0));
     }
     const floor = await floorRun(browser);
+    const rowsScript = await rowsFloorScript(app.origin);
+    const rowsFloor: Awaited<ReturnType<typeof rowsFloorRun>>[] = [];
+    // As many rows as the directory had mounted when it had loaded.
+    const appRows = Math.max(...directory.map((run) => run.atLoad.rows));
+    for (let run = 0; run < directoryRuns; run++) {
+      rowsFloor.push(await rowsFloorRun(browser, app.origin, expectations, rowsScript, appRows));
+    }
     const mb = (bytes: number) => bytes / 1e6;
     // A keystroke "changes the rows" when the screenful it should show differs from the previous prefix's.
     const screenful = (prefix: string) => JSON.stringify(expectations.get(prefix));
@@ -474,6 +541,18 @@ async function measure() {
         mainThreadWorkChangingRows: summary(work.filter((key) => changesRows(key.prefix)).map((key) => key.ms)),
         mainThreadWorkByPrefix: workByPrefix,
         mainThreadWorkFloor: summary(floor.work),
+        // The same keystrokes on the rows drawn with React DOM alone (bench/rows_floor.tsx).
+        rowsFloor: {
+          rows: appRows,
+          keystrokeToPaint: summary(rowsFloor.flatMap((run) => run.samples.map((s) => s.ms))),
+          keystrokesThatChangeRows: summary(
+            rowsFloor.flatMap((run) => run.samples.filter((s) => changesRows(s.prefix)).map((s) => s.ms)),
+          ),
+          mainThreadWork: summary(rowsFloor.flatMap((run) => run.work.map((key) => key.ms))),
+          mainThreadWorkChangingRows: summary(
+            rowsFloor.flatMap((run) => run.work.filter((key) => changesRows(key.prefix)).map((key) => key.ms)),
+          ),
+        },
         rowsMounted: summary(rows.map((row) => row.rows)),
         rowsMountedMax: Math.max(...rows.map((row) => row.rows)),
         cardPitch: pitch,

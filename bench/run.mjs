@@ -215,10 +215,16 @@ function reportTable(f) {
   const keys = d.keystrokeToPaint;
   const floor = d.harnessFloor;
   add('Harness floor: keystroke → painted field on a page that does no work (Chromium)', floor, ms, '—', null);
+  const rowsFloor = d.rowsFloor;
+  const keysRowsFloor = rowsFloor?.keystrokeToPaint;
+  const keysRowsBound =
+    keys.p95 > floor.p95 + 5 && keysRowsFloor && keysRowsFloor.p95 > floor.p95 + 5
+      ? ` (the rows with React DOM alone: p95 ${ms(keysRowsFloor.p95)})`
+      : '';
   rows.push(
     `| Keystroke → whole visible list painted, "${b.query}" typed into the directory search (Chromium) | median ${ms(keys.median)}, ` +
       `p95 ${ms(keys.p95)} | ${spread(keys, ms)} | ${keys.runs} keystrokes | p95 ≤ floor p95 + 5 ms = ${ms(floor.p95 + 5)} | ` +
-      `${verdict(keys.p95 <= floor.p95 + 5)} |`,
+      `${verdict(keys.p95 <= floor.p95 + 5)}${keysRowsBound} |`,
   );
   const changing = d.keystrokesThatChangeRows;
   add('Keystrokes that change the visible rows only', changing, ms, '—', null);
@@ -227,8 +233,16 @@ function reportTable(f) {
   }
   const work = d.mainThreadWorkChangingRows;
   const workFloor = d.mainThreadWorkFloor;
-  // Where the page that does no work already takes more than the target, the verdict says so.
-  const floorBound = !(work.p95 <= 8) && workFloor.p95 > 8 ? ` (the floor page alone: p95 ${ms(workFloor.p95)})` : '';
+  // Where the page that does no work, or the same rows drawn with React DOM alone, already takes more than the
+  // target, the verdict says so.
+  const floorBound =
+    work.p95 <= 8
+      ? ''
+      : workFloor.p95 > 8
+        ? ` (the floor page alone: p95 ${ms(workFloor.p95)})`
+        : rowsFloor && rowsFloor.mainThreadWorkChangingRows.p95 > 8
+          ? ` (the rows with React DOM alone: p95 ${ms(rowsFloor.mainThreadWorkChangingRows.p95)})`
+          : '';
   rows.push(
     `| Main-thread work per keystroke that changes the rows, from a trace (key event until idle) | median ${ms(work.median)}, ` +
       `p95 ${ms(work.p95)} | ${spread(work, ms)} | ${work.runs} keystrokes | p95 ≤ 8 ms | ${verdict(work.p95 <= 8)}${floorBound} |`,
@@ -238,6 +252,17 @@ function reportTable(f) {
     add(`… after "${p.prefix}" (${p.changesRows ? 'changes the rows' : 'same rows'})`, p, ms, '—', null);
   }
   add('Main-thread work per keystroke on the page that does no work (floor)', d.mainThreadWorkFloor, ms, '—', null);
+  if (rowsFloor) {
+    const both = (what, s2) =>
+      rows.push(
+        `| Rows' floor, ${rowsFloor.rows} rows drawn with React DOM alone (bench/rows_floor.tsx): ${what} | ` +
+          `median ${ms(s2.median)}, p95 ${ms(s2.p95)} | ${spread(s2, ms)} | ${s2.runs} keystrokes | — | reported |`,
+      );
+    both('keystroke → whole visible list painted', rowsFloor.keystrokeToPaint);
+    both('… keystrokes that change the rows', rowsFloor.keystrokesThatChangeRows);
+    both('main-thread work per keystroke that changes the rows', rowsFloor.mainThreadWorkChangingRows);
+    both('main-thread work per keystroke, all keystrokes', rowsFloor.mainThreadWork);
+  }
   const limit = 3 * d.screenfulRows;
   add(
     `Rows mounted (after load and after scrolling; screenful = ${d.screenfulRows.toFixed(1)} cards)`,

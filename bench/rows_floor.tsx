@@ -1,0 +1,101 @@
+// The rows' floor: the directory's search drawn with React DOM alone, no React Native layer, no list library.
+// The same list from the same service, the same search, the same screenful of cards (picture over an icon,
+// name, city, position, a "Book Now" button, the card's shadow and corners), as many rows as the app drew,
+// reused by place. What a
+// row-changing keystroke costs here is what this browser and React cost for it on this machine; the app's
+// figure is read beside it.
+import { memo, useEffect, useMemo, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { readBodyText } from '../src/service/body_text';
+import {
+  cardPicture,
+  readIndividualsReply,
+  searchIndividual,
+  type Individual,
+} from '../src/features/directory/individuals';
+
+const card = {
+  display: 'flex',
+  alignItems: 'center',
+  margin: '8px 4px',
+  padding: 8,
+  borderRadius: 12,
+  backgroundColor: '#F5F5DC',
+  boxShadow: '0px 1px 2px 0px rgba(0, 0, 0, 0.3), 0px 1px 3px 1px rgba(0, 0, 0, 0.15)',
+  fontFamily: 'system-ui, sans-serif',
+} as const;
+const bold = { fontSize: 14, fontWeight: 'bold', color: '#616161' } as const;
+const button = {
+  flexShrink: 0,
+  minHeight: 40,
+  padding: '10px 12px',
+  border: 'none',
+  borderRadius: 20,
+  background: 'transparent',
+  color: '#2196F3',
+  fontSize: 14,
+  fontWeight: 500,
+} as const;
+
+const Card = memo(function Card({ individual }: { individual: Individual }) {
+  const name = individual.firstName + ' ' + individual.lastName;
+  const picture = cardPicture(individual);
+  return (
+    <div style={card}>
+      <div style={{ position: 'relative', width: 50, height: 50, flexShrink: 0 }}>
+        <span aria-hidden style={{ fontSize: 50, lineHeight: '50px', color: '#9E9E9E' }}>
+          ●
+        </span>
+        {picture && (
+          <img
+            key={picture.uri}
+            src={picture.uri}
+            alt={'Picture of ' + name}
+            width={50}
+            height={50}
+            decoding="async"
+            style={{ position: 'absolute', top: 0, left: 0, objectFit: 'cover' }}
+          />
+        )}
+      </div>
+      <div style={{ flex: 1, margin: '0 16px' }}>
+        <div style={{ fontSize: 16 }}>{name}</div>
+        <div style={bold}>{'City: ' + individual.city}</div>
+        <div style={bold}>{'Position: ' + individual.position}</div>
+      </div>
+      <button type="button" aria-label={'Book Now, ' + name} style={button}>
+        Book Now
+      </button>
+    </div>
+  );
+});
+
+/** As many rows as the app's list had mounted (the bench passes it), so both draw the same number. */
+const shownRows = Number(new URLSearchParams(location.search).get('rows')) || 8;
+
+function Rows() {
+  const [individuals, setIndividuals] = useState<readonly Individual[]>([]);
+  const [query, setQuery] = useState('');
+  useEffect(() => {
+    void (async () => {
+      const reply = await fetch('/get_individuals.php?city=&position=');
+      const bytes = new Uint8Array(await reply.arrayBuffer());
+      setIndividuals(readIndividualsReply(readBodyText(reply.headers.get('content-type'), bytes)));
+    })();
+  }, []);
+  const shown = useMemo(() => searchIndividual(individuals, query).slice(0, shownRows), [individuals, query]);
+  return (
+    <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <input aria-label="Search" value={query} onChange={(event) => setQuery(event.target.value)} />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {shown.length === 0 ? (
+          <div>No individuals found</div>
+        ) : (
+          shown.map((individual, slot) => <Card key={slot} individual={individual} />)
+        )}
+      </div>
+    </div>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(<Rows />);
