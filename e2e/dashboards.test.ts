@@ -200,6 +200,25 @@ describe('long lists', () => {
     const rowsAtTheEnd = await page.getByText('Book Now', { exact: true }).count();
     expect(rowsAtTheEnd).toBeLessThan(40);
 
+    // Back up the list with the keyboard: each Shift+Tab reaches the card above, on the screen, as rows come
+    // and go around it.
+    await cards.last().focus();
+    const focused = () =>
+      page.evaluate(() => {
+        const element = document.activeElement!;
+        const box = element.getBoundingClientRect();
+        return { label: element.getAttribute('aria-label'), inWindow: box.top >= 0 && box.bottom <= innerHeight };
+      });
+    const labels = [(await focused()).label];
+    for (let i = 0; i < 15; i++) {
+      await page.keyboard.press('Shift+Tab');
+      const now = await focused();
+      expect(now.label).toMatch(/^Book Now, /);
+      expect(now.inWindow).toBe(true);
+      labels.push(now.label);
+    }
+    expect(new Set(labels).size).toBe(labels.length);
+
     // A search that leaves a few entries, typed far down the list: they show, not an empty gap.
     await page.getByLabel('Search').fill('KRAKÓW');
     const cities = await settle(

@@ -11,8 +11,6 @@ const firstGuessPitch = 82;
 /** Rows drawn beyond each edge of the screen, for a wheel's step or the next button the keyboard reaches. */
 const overscan = 1;
 
-// The rows are reused by place, not by item: a row on the screen takes its new item's texts in place, which
-// costs less than a new row at each keystroke.
 export function LongList<T>({ data, renderItem, header }: LongListProps<T>) {
   const scroller = useRef<HTMLElement | null>(null);
   const [measuredHeader, setHeaderHeight] = useState(0);
@@ -45,6 +43,7 @@ export function LongList<T>({ data, renderItem, header }: LongListProps<T>) {
   const first = Math.max(0, Math.min(view.row - overscan, data.length - count));
   const last = Math.min(data.length, first + count);
   const shown = data.slice(first, last);
+  const keys = useRowKeys(data, shown);
 
   const measureRows = useCallback(
     (event: LayoutChangeEvent) => {
@@ -63,12 +62,36 @@ export function LongList<T>({ data, renderItem, header }: LongListProps<T>) {
       <View style={{ paddingTop: first * pitch, paddingBottom: (data.length - last) * pitch }}>
         <View onLayout={measureRows}>
           {shown.map((item, slot) => (
-            <Fragment key={(first + slot) % count}>{renderItem({ item })}</Fragment>
+            <Fragment key={keys[slot]}>{renderItem({ item })}</Fragment>
           ))}
         </View>
       </View>
     </View>
   );
+}
+
+/**
+ * Which row draws each item shown. When the list itself changes (a keystroke), the rows on the screen take
+ * the new items in place, in order: their texts change, nothing is built again. When it only scrolls, an item
+ * keeps its row and the rows that come into view are new: no row is moved in the page, rows are only added
+ * and removed at the ends (moving one would take it, and any focus in it, out of the page and back).
+ */
+function useRowKeys<T>(data: readonly T[], shown: readonly T[]): readonly number[] {
+  const [rows, setRows] = useState({ data, shown, keys: shown.map((_, slot) => slot), next: shown.length });
+  if (rows.data === data && rows.shown.length === shown.length && rows.shown.every((item, i) => item === shown[i])) {
+    return rows.keys;
+  }
+  let next = rows.next;
+  let keys: number[];
+  if (rows.data !== data) {
+    keys = shown.map((_, slot) => rows.keys[slot] ?? next++);
+  } else {
+    const held = new Map(rows.shown.map((item, slot) => [item, rows.keys[slot]]));
+    keys = shown.map((item) => held.get(item) ?? next++);
+  }
+  // Remembered for the next render (React's pattern for state that follows the props).
+  setRows({ data, shown, keys, next });
+  return keys;
 }
 
 const styles = {

@@ -3,14 +3,13 @@
 // placeholder, which shows until the picture is drawn. So a picture that loads redraws nothing: in a long
 // list, every new row's picture would otherwise redraw its row once more.
 import { useState } from 'react';
-import { View } from 'react-native';
 import type { PictureProps } from './picture';
 
 export function Picture({ uri, size, label, placeholder }: PictureProps) {
   const [failed, setFailed] = useState<string | null>(null);
   if (!uri || failed === uri) return placeholder;
   return (
-    <View style={{ width: size, height: size }}>
+    <div style={{ position: 'relative', flexShrink: 0, width: size, height: size }}>
       {placeholder}
       <img
         // A new element for a new address: a reused row must not show the last person's picture meanwhile.
@@ -24,6 +23,6 @@ export function Picture({ uri, size, label, placeholder }: PictureProps) {
         style={{ position: 'absolute', top: 0, left: 0, width: size, height: size, objectFit: 'cover' }}
         onError={() => setFailed(uri)}
       />
-    </View>
+    </div>
   );
 }

@@ -7,31 +7,21 @@
 //   position (the board's searches titles, magnifier first); it is a lighter field of its own
 //   (ui/search_field.tsx), as each keystroke here also redraws a long list;
 // - the contact link asks for a pool of workers (the board's applies for an unnamed job).
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text as PlainText,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 import { DashboardBar } from '../../ui/bars';
 import { ContactLink } from '../../ui/contact_link';
 import { useExitConfirmation } from '../../ui/exit_confirmation';
-import { Icon } from '../../ui/icons';
 import { JoinBanner } from '../../ui/join_banner';
 import { LongList } from '../../ui/long_list';
 import { Page } from '../../ui/page';
-import { Picture } from '../../ui/picture';
 import { SearchField } from '../../ui/search_field';
-import { TextButton } from '../../ui/text_button';
 import { openPreparedMail } from '../../ui/prepared_mail';
-import { palette, shadows, spacing, typeface } from '../../ui/theme';
+import { palette, spacing } from '../../ui/theme';
 import { bookingRequestMail, poolRequestMail } from './directory_mails';
-import { cardPicture, type Individual } from './individuals';
+import { IndividualCard } from './individual_card';
+import type { Individual } from './individuals';
 import { useIndividualsDirectory } from './use_individuals_directory';
 
 /** "Book Now": the booking request mail for this individual. */
@@ -122,7 +112,7 @@ export function CompanyDashboard() {
   );
 }
 
-const renderIndividual = ({ item }: { item: Individual }) => <IndividualCard individual={item} />;
+const renderIndividual = ({ item }: { item: Individual }) => <IndividualCard individual={item} onBook={sendEmail} />;
 
 // On the phone a card keeps to one person as the search narrows the list, so a keystroke redraws only the
 // cards that come or go (the browser's list reuses its rows by place instead: see ui/long_list.web.tsx).
@@ -134,70 +124,6 @@ function keyOf(individual: Individual): string {
   if (key === undefined) keys.set(individual, (key = String(nextKey++)));
   return key;
 }
-
-// A plain row rather than Paper's list item: that one is a disabled touchable without onPress, which would
-// mark the "Book Now" button inside it as disabled to assistive technology.
-// Memoised, so a card still showing the same individual after a keystroke is not drawn again.
-const IndividualCard = memo(function IndividualCard({ individual }: { individual: Individual }) {
-  // The list hands a card another individual as the query changes: the button keeps one press handler that
-  // books whoever the card shows, so it is not drawn again with the card.
-  const shownIndividual = useRef(individual);
-  useLayoutEffect(() => {
-    shownIndividual.current = individual;
-  }, [individual]);
-  const book = useCallback(() => sendEmail(shownIndividual.current), []);
-  return (
-    // React Native's own views rather than Paper's Card: a row costs less to draw at each keystroke.
-    <View style={styles.card}>
-      <ProfilePicture individual={individual} />
-      <View style={styles.tileText}>
-        <PlainText style={styles.name}>{individual.firstName + ' ' + individual.lastName}</PlainText>
-        <PlainText style={styles.bold}>{'City: ' + individual.city}</PlainText>
-        <PlainText style={styles.bold}>{'Position: ' + individual.position}</PlainText>
-      </View>
-      <BookNowButton name={individual.firstName + ' ' + individual.lastName} onPress={book} />
-    </View>
-  );
-});
-
-/** A screen reader hears whom it books. */
-const BookNowButton = memo(function BookNowButton({ name, onPress }: { name: string; onPress: () => void }) {
-  return (
-    <TextButton
-      label="Book Now"
-      colour={palette.blue}
-      pressedColour={palette.bluePressed}
-      onPress={onPress}
-      accessibilityLabel={'Book Now, ' + name}
-    />
-  );
-});
-
-const pictureSize = 50;
-
-/** The individual's picture; the grey person icon while it loads, when it cannot be fetched, or when there is none. */
-function ProfilePicture({ individual }: { individual: Individual }) {
-  return (
-    <Picture
-      uri={cardPicture(individual)?.uri}
-      size={pictureSize}
-      label={'Picture of ' + individual.firstName + ' ' + individual.lastName}
-      placeholder={personIcon}
-    />
-  );
-}
-
-// A picture of nobody in particular: screen readers skip it (the card's name says who it is).
-const personIcon = (
-  <Icon
-    name="account-circle"
-    size={pictureSize}
-    color={palette.grey}
-    testID="person-icon"
-    aria-hidden
-    importantForAccessibility="no-hide-descendants"
-  />
-);
 
 const styles = StyleSheet.create({
   banner: { height: 180, margin: spacing.lg, marginBottom: spacing.lg + spacing.md },
@@ -213,19 +139,4 @@ const styles = StyleSheet.create({
   loading: { margin: spacing.md },
   rest: { flex: 1, marginTop: spacing.md },
   empty: { fontSize: 16, margin: spacing.md, color: palette.black },
-  // One view per card (its shadow, colour and corners together): a row's views are its cost at each keystroke.
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: spacing.xxs,
-    marginVertical: spacing.xs,
-    padding: spacing.xs,
-    borderRadius: 12,
-    backgroundColor: palette.cardBeige,
-    boxShadow: shadows.card,
-  },
-  tileText: { flex: 1, alignItems: 'flex-start', marginHorizontal: spacing.md },
-  // A card's texts are React Native's own (in Paper's typeface): a row costs less to draw at each keystroke.
-  name: { fontFamily: typeface, fontSize: 16, color: palette.black },
-  bold: { fontFamily: typeface, fontSize: 14, fontWeight: 'bold', color: palette.darkGrey },
 });
