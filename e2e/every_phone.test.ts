@@ -49,7 +49,9 @@ async function expectAllControlsReachable(page: Page, where: string) {
   const controls = page.locator('[role="button"], button, a[href], input, [role="link"]').filter({ visible: true });
   const viewport = page.viewportSize()!;
   const outOfReach: string[] = [];
-  for (const control of await controls.all()) {
+  // Each control is held as the element itself, not by its place among the page's controls: a long list adds
+  // and removes rows as it scrolls, which moves the controls after them to other places.
+  for (const control of await controls.elementHandles()) {
     await control.scrollIntoViewIfNeeded();
     const box = await control.boundingBox();
     const inside =
