@@ -21,6 +21,9 @@ export function LongList<T>({ data, renderItem, header }: LongListProps<T>) {
   const [measuredPitch, setPitch] = useState<number | null>(null);
   const pitch = measuredPitch ?? firstGuessPitch;
   const [view, setView] = useState({ row: 0, height: 0 });
+  // The item whose row holds the focus, if one does.
+  const [focused, setFocused] = useState<number | null>(null);
+  const rows = useRef<HTMLElement | null>(null);
 
   // Scrolling redraws the list only when another row comes to the top.
   const follow = useCallback(() => {
@@ -40,8 +43,14 @@ export function LongList<T>({ data, renderItem, header }: LongListProps<T>) {
   // A screenful and the overscan, never fewer near the end, and none missing while a list that has just got
   // shorter has not yet moved the scroll position back.
   const count = Math.ceil((view.height || window.innerHeight) / pitch) + 2 * overscan;
-  const first = Math.max(0, Math.min(view.row - overscan, data.length - count));
-  const last = Math.min(data.length, first + count);
+  let first = Math.max(0, Math.min(view.row - overscan, data.length - count));
+  let last = Math.min(data.length, first + count);
+  // A row with the focus keeps its neighbours drawn, so Tab and Shift+Tab reach the next card at once, before
+  // the list has followed the scrolling the focus caused (unless the focus was left far behind).
+  if (focused !== null && focused < data.length && focused >= first - count && focused < last + count) {
+    first = Math.max(0, Math.min(first, focused - overscan));
+    last = Math.min(data.length, Math.max(last, focused + overscan + 1));
+  }
   const shown = data.slice(first, last);
   const keys = useRowKeys(data, shown);
 
@@ -60,7 +69,21 @@ export function LongList<T>({ data, renderItem, header }: LongListProps<T>) {
     <View ref={scroller as never} style={styles.scroller} onLayout={follow}>
       {header ? <View onLayout={measureHeader}>{header}</View> : null}
       <View style={{ paddingTop: first * pitch, paddingBottom: (data.length - last) * pitch }}>
-        <View onLayout={measureRows}>
+        <View
+          ref={rows as never}
+          onLayout={measureRows}
+          onFocus={(event) => {
+            const row = Array.from(rows.current?.children ?? []).findIndex((child) =>
+              child.contains(event.target as unknown as Node),
+            );
+            setFocused(row === -1 ? null : first + row);
+          }}
+          onBlur={(event) => {
+            // Not while it moves to another row: that row's own neighbours are drawn as it gets the focus.
+            const next = (event.nativeEvent as unknown as FocusEvent).relatedTarget as Node | null;
+            if (!next || !rows.current?.contains(next)) setFocused(null);
+          }}
+        >
           {shown.map((item, slot) => (
             <Fragment key={keys[slot]}>{renderItem({ item })}</Fragment>
           ))}
