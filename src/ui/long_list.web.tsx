@@ -96,8 +96,8 @@ export function LongList<T>({ data, renderItem, header }: LongListProps<T>) {
 /**
  * Which row draws each item shown. When the list itself changes (a keystroke), the rows on the screen take
  * the new items in place, in order: their texts change, nothing is built again. When it only scrolls, an item
- * keeps its row and the rows that come into view are new: no row is moved in the page, rows are only added
- * and removed at the ends (moving one would take it, and any focus in it, out of the page and back).
+ * keeps its row and the rows that come into view are new: no row is moved in the page (a moved row is taken
+ * out of it and put back), rows are only added and removed at the ends.
  */
 function useRowKeys<T>(data: readonly T[], shown: readonly T[]): readonly number[] {
   const [rows, setRows] = useState({ data, shown, keys: shown.map((_, slot) => slot), next: shown.length });
