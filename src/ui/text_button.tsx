@@ -5,7 +5,13 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { typefaceMedium } from './theme';
 
-type Props = { label: string; colour: string; pressedColour: string; onPress: () => void; accessibilityLabel: string };
+export type TextButtonProps = {
+  label: string;
+  colour: string;
+  pressedColour: string;
+  onPress: () => void;
+  accessibilityLabel: string;
+};
 
 export const TextButton = memo(function TextButton({
   label,
@@ -13,7 +19,7 @@ export const TextButton = memo(function TextButton({
   pressedColour,
   onPress,
   accessibilityLabel,
-}: Props) {
+}: TextButtonProps) {
   return (
     <Pressable
       onPress={onPress}

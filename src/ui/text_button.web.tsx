@@ -1,9 +1,8 @@
 // Material's text button in the browser: the browser's own <button> (its focus ring, Enter and Space), which
 // costs a row of a long list less to draw at each keystroke than a pressable view.
 import { memo, useState } from 'react';
+import type { TextButtonProps } from './text_button';
 import { typefaceMedium } from './theme';
-
-type Props = { label: string; colour: string; pressedColour: string; onPress: () => void; accessibilityLabel: string };
 
 export const TextButton = memo(function TextButton({
   label,
@@ -11,7 +10,7 @@ export const TextButton = memo(function TextButton({
   pressedColour,
   onPress,
   accessibilityLabel,
-}: Props) {
+}: TextButtonProps) {
   const [pressed, setPressed] = useState(false);
   return (
     <button
