@@ -1,6 +1,6 @@
 // The only way out of a dashboard: its exit icon and the back gesture both ask first.
 import { usePreventRemove } from '@react-navigation/native';
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 import { AppDialog } from './app_dialog';
@@ -95,15 +95,20 @@ export function useExitConfirmation(closeOwnDialog: () => boolean = () => false)
   }, [confirmed, navigation]);
 
   const showExitConfirmation = useCallback(() => setOpen(true), []);
-  const dialog = (
-    <ExitConfirmationDialog
-      visible={open}
-      onNo={() => setOpen(false)}
-      onYes={() => {
-        setOpen(false);
-        setConfirmed(true);
-      }}
-    />
+  // The same element until the dialog opens or closes: a dashboard draws itself again at every keystroke in
+  // its search field, and a dialog drawn again makes its portal draw the page's overlay once more after it.
+  const dialog = useMemo(
+    () => (
+      <ExitConfirmationDialog
+        visible={open}
+        onNo={() => setOpen(false)}
+        onYes={() => {
+          setOpen(false);
+          setConfirmed(true);
+        }}
+      />
+    ),
+    [open],
   );
   return { showExitConfirmation, dialog, isOpen: open };
 }

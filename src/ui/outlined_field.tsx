@@ -2,7 +2,7 @@
 // dashboards' search fields. Its label stands on the outline at all times (Material's "always floating"
 // label), so nothing moves while the user types; Paper's field lays out its label, outline and adornments
 // again at every keystroke, which a dashboard pays for beside the list the keystroke redraws.
-import { useState, type ReactNode, type Ref } from 'react';
+import { useMemo, useState, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { Icon, type IconName } from './icons';
 import { lightScheme } from './paper_theme';
@@ -20,9 +20,10 @@ type Props = Omit<TextInputProps, 'style'> & {
 
 export function OutlinedField({ label, start, end, radius = 4, ref, onFocus, onBlur, ...input }: Props) {
   const [focused, setFocused] = useState(false);
-  return (
-    <View style={[styles.outline, { borderRadius: radius }, focused && styles.focusedOutline]}>
-      {label !== undefined && (
+  // Kept from keystroke to keystroke: typing draws only the text again.
+  const drawnLabel = useMemo(
+    () =>
+      label !== undefined && (
         // The field itself carries the label for screen readers; this is its drawing.
         <Text
           style={[styles.label, focused && styles.focusedLabel]}
@@ -33,7 +34,12 @@ export function OutlinedField({ label, start, end, radius = 4, ref, onFocus, onB
         >
           {label}
         </Text>
-      )}
+      ),
+    [label, focused],
+  );
+  return (
+    <View style={[styles.outline, { borderRadius: radius }, focused && styles.focusedOutline]}>
+      {drawnLabel}
       {start}
       <TextInput
         ref={ref}

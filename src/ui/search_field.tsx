@@ -1,4 +1,5 @@
 // A search field: the magnifier while it is empty, and a × that empties it while it holds text.
+import { useMemo } from 'react';
 import { FieldButton, FieldIcon, OutlinedField } from './outlined_field';
 
 type Props = {
@@ -14,8 +15,11 @@ type Props = {
 };
 
 export function SearchField({ value, onChangeText, magnifier, ...field }: Props) {
-  const clear = <FieldButton icon="close" label="Clear search" onPress={() => onChangeText('')} />;
-  const glass = <FieldIcon name="search" />;
+  // Kept from keystroke to keystroke, so typing draws only the text again, not the button beside it.
+  const clear = useMemo(
+    () => <FieldButton icon="close" label="Clear search" onPress={() => onChangeText('')} />,
+    [onChangeText],
+  );
   return (
     <OutlinedField
       {...field}
@@ -28,3 +32,5 @@ export function SearchField({ value, onChangeText, magnifier, ...field }: Props)
     />
   );
 }
+
+const glass = <FieldIcon name="search" />;

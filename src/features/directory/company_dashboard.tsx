@@ -7,7 +7,7 @@
 //   position (the board's searches titles, magnifier first); it is a lighter field of its own
 //   (ui/search_field.tsx), as each keystroke here also redraws a long list;
 // - the contact link asks for a pool of workers (the board's applies for an unnamed job).
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 import { DashboardBar } from '../../ui/bars';
@@ -37,13 +37,13 @@ export function CompanyDashboard() {
   const { filteredIndividuals, isLoading, isRefreshing, refresh, query, setQuery } = useIndividualsDirectory();
   // The heights the page has and the banner, texts and search field take; 0 until measured.
   const [heights, setHeights] = useState({ page: 0, intro: 0, search: 0 });
-  const measure = useCallback(
-    (part: 'page' | 'intro' | 'search') => (event: LayoutChangeEvent) => {
+  const measure = useMemo(() => {
+    const part = (name: 'page' | 'intro' | 'search') => (event: LayoutChangeEvent) => {
       const height = event.nativeEvent.layout.height;
-      setHeights((known) => (known[part] === height ? known : { ...known, [part]: height }));
-    },
-    [],
-  );
+      setHeights((known) => (known[name] === height ? known : { ...known, [name]: height }));
+    };
+    return { page: part('page'), intro: part('intro'), search: part('search') };
+  }, []);
   // On a short or landscape screen, or at large text, the banner and texts scroll away with the list (as
   // its header) instead of standing above it. The search field keeps its place in both layouts, so it keeps
   // its text and focus when the layout changes.
@@ -53,7 +53,7 @@ export function CompanyDashboard() {
   // redraws only the field and the list.
   const intro = useMemo(
     () => (
-      <View onLayout={measure('intro')}>
+      <View onLayout={measure.intro}>
         <JoinBanner style={styles.banner} />
         <Text style={styles.promise}>Tandovel will provide you quality pool of service providers.</Text>
         <ContactLink onPress={launchEmail} />
@@ -100,9 +100,9 @@ export function CompanyDashboard() {
   return (
     <Page inert={isOpen}>
       {bar}
-      <View style={styles.body} onLayout={measure('page')}>
+      <View style={styles.body} onLayout={measure.page}>
         {compact ? null : intro}
-        <View style={styles.searchBox} onLayout={measure('search')}>
+        <View style={styles.searchBox} onLayout={measure.search}>
           <SearchField label="Search" value={query} onChangeText={setQuery} magnifier="end" />
         </View>
         <View style={styles.rest}>{list}</View>
