@@ -118,5 +118,7 @@ function useRowKeys<T>(data: readonly T[], shown: readonly T[]): readonly number
 }
 
 const styles = {
-  scroller: { flexBasis: 0, flexGrow: 1, overflowX: 'hidden', overflowY: 'auto' } as ViewStyle,
+  // Its size comes from the page alone ("contain"), so what changes inside it is laid out and painted there,
+  // not again across the page around it.
+  scroller: { flexBasis: 0, flexGrow: 1, overflowX: 'hidden', overflowY: 'auto', contain: 'strict' } as ViewStyle,
 };

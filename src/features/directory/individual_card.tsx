@@ -1,81 +1,30 @@
 // A card of the directory: the individual's picture, name, city and position, and "Book Now". A plain row
 // rather than Paper's list item: that one is a disabled touchable without onPress, which would mark the
-// "Book Now" button inside it as disabled to assistive technology.
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+// "Book Now" button inside it as disabled to assistive technology. The browser draws the same card with its
+// own elements (individual_card.web.tsx).
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Icon } from '../../ui/icons';
-import { Picture } from '../../ui/picture';
-import { TextButton } from '../../ui/text_button';
 import { palette, shadows, spacing, typeface } from '../../ui/theme';
-import { cardPicture, type Individual } from './individuals';
+import { BookNowButton, fullName, ProfilePicture, useBookShown, type CardProps } from './card_parts';
 
-export type CardProps = {
-  individual: Individual;
-  /** Module-level: a new function would draw every card again. */
-  onBook: (individual: Individual) => void;
-};
+export type { CardProps } from './card_parts';
 
 // Memoised, so a card still showing the same individual after a keystroke is not drawn again.
 export const IndividualCard = memo(function IndividualCard({ individual, onBook }: CardProps) {
-  // The list hands a card another individual as the query changes: the button keeps one press handler that
-  // books whoever the card shows, so it is not drawn again with the card.
-  const shownIndividual = useRef(individual);
-  useLayoutEffect(() => {
-    shownIndividual.current = individual;
-  }, [individual]);
-  const book = useCallback(() => onBook(shownIndividual.current), [onBook]);
+  const book = useBookShown(individual, onBook);
   return (
     // React Native's own views rather than Paper's Card: a row costs less to draw at each keystroke.
     <View style={styles.card}>
       <ProfilePicture individual={individual} />
       <View style={styles.tileText}>
-        <Text style={styles.name}>{individual.firstName + ' ' + individual.lastName}</Text>
+        <Text style={styles.name}>{fullName(individual)}</Text>
         <Text style={styles.bold}>{'City: ' + individual.city}</Text>
         <Text style={styles.bold}>{'Position: ' + individual.position}</Text>
       </View>
-      <BookNowButton name={individual.firstName + ' ' + individual.lastName} onPress={book} />
+      <BookNowButton name={fullName(individual)} onPress={book} />
     </View>
   );
 });
-
-/** A screen reader hears whom it books. */
-const BookNowButton = memo(function BookNowButton({ name, onPress }: { name: string; onPress: () => void }) {
-  return (
-    <TextButton
-      label="Book Now"
-      colour={palette.blue}
-      pressedColour={palette.bluePressed}
-      onPress={onPress}
-      accessibilityLabel={'Book Now, ' + name}
-    />
-  );
-});
-
-const pictureSize = 50;
-
-/** The individual's picture; the grey person icon while it loads, when it cannot be fetched, or when there is none. */
-function ProfilePicture({ individual }: { individual: Individual }) {
-  return (
-    <Picture
-      uri={cardPicture(individual)?.uri}
-      size={pictureSize}
-      label={'Picture of ' + individual.firstName + ' ' + individual.lastName}
-      placeholder={personIcon}
-    />
-  );
-}
-
-// A picture of nobody in particular: screen readers skip it (the card's name says who it is).
-const personIcon = (
-  <Icon
-    name="account-circle"
-    size={pictureSize}
-    color={palette.grey}
-    testID="person-icon"
-    aria-hidden
-    importantForAccessibility="no-hide-descendants"
-  />
-);
 
 const styles = StyleSheet.create({
   // One view per card (its shadow, colour and corners together): a row's views are its cost at each keystroke.
