@@ -124,6 +124,9 @@ test('a company searches the directory by city, books an individual, asks for a 
   const shown = await settle(cities, (texts) => texts.length > 0 && texts.every((text) => text === 'City: Malmö'));
   expect(shown.length).toBeGreaterThan(0);
   expect(new Set(shown)).toEqual(new Set(['City: Malmö']));
+  // The field's own outline is its focus ring: the browser draws no second one around the text alone.
+  const field = page.getByRole('textbox', { name: 'Search' });
+  expect(await field.evaluate((input) => getComputedStyle(input).outlineStyle)).toBe('none');
   await screenshot(page, 'company-dashboard-search');
 
   // The first card's texts, to check the booking mail against: its title comes just before its city.

@@ -3,7 +3,16 @@
 // label), so nothing moves while the user types; Paper's field lays out its label, outline and adornments
 // again at every keystroke, which a dashboard pays for beside the list the keystroke redraws.
 import { useMemo, useState, type ReactNode, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 import { Icon, type IconName } from './icons';
 import { lightScheme } from './paper_theme';
 import { palette, spacing, typeface } from './theme';
@@ -121,8 +130,10 @@ const styles = StyleSheet.create({
     fontFamily: typeface,
     fontSize: 16,
     color: lightScheme.onSurface,
-    // The outline above is the focus ring; the browser's own would draw a second one inside it.
+    // The outline above is the focus ring; the browser's own would draw a second one inside it (and its
+    // "auto" ring ignores a width of 0).
     outlineWidth: 0,
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
   },
   inputAfterStart: { paddingLeft: 0 },
   adornment: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginHorizontal: spacing.xxs },
