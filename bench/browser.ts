@@ -11,7 +11,7 @@ import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { readBodyText } from '../src/service/body_text';
 import { readIndividualsReply, searchIndividual } from '../src/features/directory/individuals';
 import { summary } from './stats';
-import { workPerKeystroke } from './trace';
+import { workPerKeystroke, workSplitPerKeystroke, type WorkSplit } from './trace';
 
 const root = resolve(__dirname, '..');
 const argument = (name: string) => {
@@ -330,7 +330,7 @@ const tracedGapMs = 250;
  * and reads each key's main-thread work from the trace.
  */
 async function tracedTyping(browser: Browser, page: Page, field: ReturnType<Page['getByLabel']>, keep: boolean) {
-  const work: { prefix: string; ms: number }[] = [];
+  const work: { prefix: string; ms: number; split: WorkSplit }[] = [];
   await page.evaluate(() => {
     (window as unknown as { __expect: unknown }).__expect = null;
   });
@@ -344,9 +344,11 @@ async function tracedTyping(browser: Browser, page: Page, field: ReturnType<Page
     }
     const trace = await browser.stopTracing();
     if (keep && repeat === 0 && traceFile) writeFileSync(traceFile, trace);
-    const perKey = workPerKeystroke(JSON.parse(trace.toString('utf8')), tracedGapMs);
+    const events = JSON.parse(trace.toString('utf8'));
+    const perKey = workPerKeystroke(events, tracedGapMs);
+    const split = workSplitPerKeystroke(events, tracedGapMs);
     if (perKey.length !== query.length) throw new Error(`the trace holds ${perKey.length} keys, not ${query.length}`);
-    perKey.forEach((ms, i) => work.push({ prefix: query.slice(0, i + 1), ms }));
+    perKey.forEach((ms, i) => work.push({ prefix: query.slice(0, i + 1), ms, split: split[i] }));
     await field.fill('');
     await page.waitForTimeout(300);
   }
@@ -440,6 +442,15 @@ async function rowsFloorRun(
   return { samples, work };
 }
 
+/** The mean time per keystroke of each kind of main-thread work (means add up, medians would not). */
+function meanSplit(keys: { split: WorkSplit }[]): WorkSplit {
+  const mean: WorkSplit = { script: 0, style: 0, layout: 0, paint: 0, gc: 0, other: 0 };
+  for (const key of Object.keys(mean) as (keyof WorkSplit)[]) {
+    mean[key] = keys.reduce((sum, { split }) => sum + split[key], 0) / Math.max(1, keys.length);
+  }
+  return mean;
+}
+
 /** What the list must show after each prefix of the query, from the app's own search over the service's list. */
 async function expectationsFor(origin: string) {
   const reply = await fetch(origin + '/get_individuals.php?city=&position=');
@@ -481,17 +492,17 @@ async function measure() {
 
     const { expectations, count } = await expectationsFor(app.origin);
     const directory: Awaited<ReturnType<typeof directoryRun>>[] = [];
-    for (let run = 0; run < directoryRuns; run++) {
-      directory.push(await directoryRun(browser, app.origin, expectations, traceFile !== undefined && run === 0));
-    }
-    const floor = await floorRun(browser);
     const rowsScript = await rowsFloorScript(app.origin);
     const rowsFloor: Awaited<ReturnType<typeof rowsFloorRun>>[] = [];
-    // As many rows as the directory had mounted when it had loaded.
-    const appRows = Math.max(...directory.map((run) => run.atLoad.rows));
+    // The directory and its rows' floor in turn, so the machine's drift during the runs hits both alike. The
+    // floor draws as many rows as the directory had mounted when it had loaded.
     for (let run = 0; run < directoryRuns; run++) {
-      rowsFloor.push(await rowsFloorRun(browser, app.origin, expectations, rowsScript, appRows));
+      directory.push(await directoryRun(browser, app.origin, expectations, traceFile !== undefined && run === 0));
+      const rows = Math.max(...directory.map((done) => done.atLoad.rows));
+      rowsFloor.push(await rowsFloorRun(browser, app.origin, expectations, rowsScript, rows));
     }
+    const appRows = Math.max(...directory.map((run) => run.atLoad.rows));
+    const floor = await floorRun(browser);
     const mb = (bytes: number) => bytes / 1e6;
     // A keystroke "changes the rows" when the screenful it should show differs from the previous prefix's.
     const screenful = (prefix: string) => JSON.stringify(expectations.get(prefix));
@@ -539,6 +550,7 @@ async function measure() {
         harnessFloor: summary(floor.samples),
         mainThreadWork: summary(work.map((key) => key.ms)),
         mainThreadWorkChangingRows: summary(work.filter((key) => changesRows(key.prefix)).map((key) => key.ms)),
+        mainThreadWorkSplitChangingRows: meanSplit(work.filter((key) => changesRows(key.prefix))),
         mainThreadWorkByPrefix: workByPrefix,
         mainThreadWorkFloor: summary(floor.work),
         // The same keystrokes on the rows drawn with React DOM alone (bench/rows_floor.tsx).
@@ -551,6 +563,9 @@ async function measure() {
           mainThreadWork: summary(rowsFloor.flatMap((run) => run.work.map((key) => key.ms))),
           mainThreadWorkChangingRows: summary(
             rowsFloor.flatMap((run) => run.work.filter((key) => changesRows(key.prefix)).map((key) => key.ms)),
+          ),
+          mainThreadWorkSplitChangingRows: meanSplit(
+            rowsFloor.flatMap((run) => run.work.filter((key) => changesRows(key.prefix))),
           ),
         },
         rowsMounted: summary(rows.map((row) => row.rows)),

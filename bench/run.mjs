@@ -262,6 +262,29 @@ function reportTable(f) {
     both('… keystrokes that change the rows', rowsFloor.keystrokesThatChangeRows);
     both('main-thread work per keystroke that changes the rows', rowsFloor.mainThreadWorkChangingRows);
     both('main-thread work per keystroke, all keystrokes', rowsFloor.mainThreadWork);
+    // What the work per row-changing keystroke goes to, in the app and on the rows' floor: where the two
+    // differ, and what the floor itself is made of.
+    const appSplit = d.mainThreadWorkSplitChangingRows;
+    const floorSplit = rowsFloor.mainThreadWorkSplitChangingRows;
+    if (appSplit && floorSplit) {
+      const kinds = [
+        ['script', 'script and event handling (React, the page, the text field taking the key)'],
+        ['style', 'style'],
+        ['layout', 'layout'],
+        ['paint', 'paint (pre-paint, paint, layers, pictures)'],
+        ['gc', 'garbage collection'],
+        ['other', "the tasks' own bookkeeping, hit tests"],
+      ];
+      const total = (split) => Object.values(split).reduce((sum, v) => sum + v, 0);
+      for (const [key, what] of [...kinds, ['total', 'all of it']]) {
+        const app = key === 'total' ? total(appSplit) : appSplit[key];
+        const rowsOnly = key === 'total' ? total(floorSplit) : floorSplit[key];
+        rows.push(
+          `| Main-thread work per keystroke that changes the rows, mean, ${what} | app ${ms(app)}; ` +
+            `rows' floor ${ms(rowsOnly)} | — | ${d.mainThreadWorkChangingRows.runs} keystrokes each | — | reported |`,
+        );
+      }
+    }
   }
   const limit = 3 * d.screenfulRows;
   add(

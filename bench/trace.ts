@@ -70,3 +70,88 @@ export function workPerKeystroke(trace: { traceEvents: TraceEvent[] }, tailMs: n
     return busy / 1000;
   });
 }
+
+/** What the main thread's time for a keystroke went to. */
+export type WorkSplit = { script: number; style: number; layout: number; paint: number; gc: number; other: number };
+
+const scriptEvents = new Set([
+  'EventDispatch',
+  'FunctionCall',
+  'TimerFire',
+  'FireAnimationFrame',
+  'FireIdleCallback',
+  'EvaluateScript',
+  'V8.Execute',
+  'v8.callFunction',
+  'RunMicrotasks',
+  'BlinkScheduler_PerformMicrotaskCheckpoint',
+]);
+const paintEvents = new Set(['PrePaint', 'Paint', 'PaintImage', 'Layerize', 'Commit', 'UpdateLayer', 'Decode Image']);
+
+function categoryOf(name: string): keyof WorkSplit {
+  if (scriptEvents.has(name)) return 'script';
+  if (name === 'UpdateLayoutTree' || name === 'RecalculateStyles') return 'style';
+  if (name === 'Layout') return 'layout';
+  if (paintEvents.has(name)) return 'paint';
+  if (/GC/.test(name)) return 'gc';
+  return 'other';
+}
+
+/**
+ * The same tasks as `workPerKeystroke` counts for each keydown (those that start before the next key),
+ * their time split by what each event in them did itself (its time less its children's): script, style,
+ * layout, paint, garbage collection, and the rest (the tasks' own bookkeeping, hit tests, ...).
+ */
+export function workSplitPerKeystroke(trace: { traceEvents: TraceEvent[] }, tailMs: number): WorkSplit[] {
+  const events = trace.traceEvents;
+  const keydowns = events.filter(
+    (event) => event.name === 'EventDispatch' && event.args?.data?.type === 'keydown' && event.ph === 'X',
+  );
+  if (keydowns.length === 0) return [];
+  const { pid, tid } = keydowns[0];
+  const onMainThread = events
+    .filter((event) => event.pid === pid && event.tid === tid && event.ph === 'X')
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  // Each outermost task with its events' own times by category.
+  type Task = { ts: number; end: number; works: boolean; split: WorkSplit };
+  const tasks: Task[] = [];
+  const open: { end: number; category: keyof WorkSplit; self: number }[] = [];
+  const close = (task: Task, until: number) => {
+    while (open.length > 0 && open.at(-1)!.end <= until) {
+      const done = open.pop()!;
+      task.split[done.category] += done.self;
+    }
+  };
+  for (const event of onMainThread) {
+    const dur = event.dur ?? 0;
+    const last = tasks.at(-1);
+    if (last === undefined || event.ts >= last.end) {
+      if (last) close(last, Infinity);
+      if (!/(^|::)RunTask$/.test(event.name)) continue;
+      tasks.push({
+        ts: event.ts,
+        end: event.ts + dur,
+        works: false,
+        split: { script: 0, style: 0, layout: 0, paint: 0, gc: 0, other: 0 },
+      });
+      open.push({ end: event.ts + dur, category: 'other', self: dur });
+      continue;
+    }
+    close(last, event.ts);
+    if (pageWork.has(event.name)) last.works = true;
+    const parent = open.at(-1);
+    if (parent) parent.self -= dur;
+    open.push({ end: event.ts + dur, category: categoryOf(event.name), self: dur });
+  }
+  if (tasks.length > 0) close(tasks.at(-1)!, Infinity);
+  const starts = keydowns.filter((event) => event.pid === pid && event.tid === tid).map((event) => event.ts);
+  return starts.map((start, i) => {
+    const stop = Math.min(starts[i + 1] ?? Infinity, start + tailMs * 1000);
+    const split: WorkSplit = { script: 0, style: 0, layout: 0, paint: 0, gc: 0, other: 0 };
+    for (const task of tasks) {
+      if (!task.works || task.end <= start || task.ts >= stop) continue;
+      for (const key of Object.keys(split) as (keyof WorkSplit)[]) split[key] += task.split[key] / 1000;
+    }
+    return split;
+  });
+}
