@@ -31,46 +31,6 @@ const pageWork = new Set([
   'MajorGC',
 ]);
 
-/**
- * Milliseconds of main-thread tasks doing the page's work after each keydown, in the order the keys were
- * pressed. Tasks that do none of it (the browser's own messages, the tracing itself) are left out: they are
- * there on a page that does no work too.
- */
-export function workPerKeystroke(trace: { traceEvents: TraceEvent[] }, tailMs: number): number[] {
-  const events = trace.traceEvents;
-  const keydowns = events.filter(
-    (event) => event.name === 'EventDispatch' && event.args?.data?.type === 'keydown' && event.ph === 'X',
-  );
-  if (keydowns.length === 0) return [];
-  // The page's main thread is the one its key events ran on.
-  const { pid, tid } = keydowns[0];
-  const onMainThread = events
-    .filter((event) => event.pid === pid && event.tid === tid && event.ph === 'X')
-    .sort((a, b) => a.ts - b.ts);
-  // Only outermost tasks: a task run inside another is already in that one's time.
-  const tasks: { ts: number; end: number; works: boolean }[] = [];
-  for (const event of onMainThread) {
-    const last = tasks.at(-1);
-    const inside = last !== undefined && event.ts < last.end;
-    if (/(^|::)RunTask$/.test(event.name)) {
-      if (!inside) tasks.push({ ts: event.ts, end: event.ts + (event.dur ?? 0), works: false });
-    } else if (inside && pageWork.has(event.name)) {
-      last.works = true;
-    }
-  }
-  const starts = keydowns.filter((event) => event.pid === pid && event.tid === tid).map((event) => event.ts);
-  return starts.map((start, i) => {
-    const stop = Math.min(starts[i + 1] ?? Infinity, start + tailMs * 1000);
-    let busy = 0;
-    for (const task of tasks) {
-      if (!task.works || task.end <= start || task.ts >= stop) continue;
-      // The task the key arrived in counts whole: the key's own handling is part of it.
-      busy += Math.min(task.end, stop) - task.ts;
-    }
-    return busy / 1000;
-  });
-}
-
 /** What the main thread's time for a keystroke went to. */
 export type WorkSplit = { script: number; style: number; layout: number; paint: number; gc: number; other: number };
 
@@ -97,29 +57,36 @@ function categoryOf(name: string): keyof WorkSplit {
   return 'other';
 }
 
+const noWork = (): WorkSplit => ({ script: 0, style: 0, layout: 0, paint: 0, gc: 0, other: 0 });
+
+type Task = { ts: number; end: number; works: boolean; split: WorkSplit };
+
 /**
- * The same tasks as `workPerKeystroke` counts for each keydown (those that start before the next key),
- * their time split by what each event in them did itself (its time less its children's): script, style,
- * layout, paint, garbage collection, and the rest (the tasks' own bookkeeping, hit tests, ...).
+ * For each keydown, in the order the keys were pressed, the outermost main-thread tasks doing the page's work
+ * that start before the next key (or the tail runs out), and where that window stops. Tasks that do none of
+ * the page's work (the browser's own messages, the tracing itself) are left out: they are there on a page that
+ * does no work too. Each task's time is split by what each event in it did itself (its time less its
+ * children's).
  */
-export function workSplitPerKeystroke(trace: { traceEvents: TraceEvent[] }, tailMs: number): WorkSplit[] {
+function tasksPerKeystroke(trace: { traceEvents: TraceEvent[] }, tailMs: number) {
   const events = trace.traceEvents;
   const keydowns = events.filter(
     (event) => event.name === 'EventDispatch' && event.args?.data?.type === 'keydown' && event.ph === 'X',
   );
   if (keydowns.length === 0) return [];
+  // The page's main thread is the one its key events ran on.
   const { pid, tid } = keydowns[0];
+  // A parent before the children that start with it.
   const onMainThread = events
     .filter((event) => event.pid === pid && event.tid === tid && event.ph === 'X')
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  // Each outermost task with its events' own times by category.
-  type Task = { ts: number; end: number; works: boolean; split: WorkSplit };
+  // Only outermost tasks: a task run inside another is already in that one's time.
   const tasks: Task[] = [];
   const open: { end: number; category: keyof WorkSplit; self: number }[] = [];
   const close = (task: Task, until: number) => {
     while (open.length > 0 && open.at(-1)!.end <= until) {
       const done = open.pop()!;
-      task.split[done.category] += done.self;
+      task.split[done.category] += done.self / 1000;
     }
   };
   for (const event of onMainThread) {
@@ -128,12 +95,7 @@ export function workSplitPerKeystroke(trace: { traceEvents: TraceEvent[] }, tail
     if (last === undefined || event.ts >= last.end) {
       if (last) close(last, Infinity);
       if (!/(^|::)RunTask$/.test(event.name)) continue;
-      tasks.push({
-        ts: event.ts,
-        end: event.ts + dur,
-        works: false,
-        split: { script: 0, style: 0, layout: 0, paint: 0, gc: 0, other: 0 },
-      });
+      tasks.push({ ts: event.ts, end: event.ts + dur, works: false, split: noWork() });
       open.push({ end: event.ts + dur, category: 'other', self: dur });
       continue;
     }
@@ -147,10 +109,28 @@ export function workSplitPerKeystroke(trace: { traceEvents: TraceEvent[] }, tail
   const starts = keydowns.filter((event) => event.pid === pid && event.tid === tid).map((event) => event.ts);
   return starts.map((start, i) => {
     const stop = Math.min(starts[i + 1] ?? Infinity, start + tailMs * 1000);
-    const split: WorkSplit = { script: 0, style: 0, layout: 0, paint: 0, gc: 0, other: 0 };
+    return { stop, tasks: tasks.filter((task) => task.works && task.end > start && task.ts < stop) };
+  });
+}
+
+/** Milliseconds of main-thread tasks doing the page's work after each keydown, in the order the keys were pressed. */
+export function workPerKeystroke(trace: { traceEvents: TraceEvent[] }, tailMs: number): number[] {
+  return tasksPerKeystroke(trace, tailMs).map(({ stop, tasks }) => {
+    // The task the key arrived in counts whole: the key's own handling is part of it.
+    const busy = tasks.reduce((sum, task) => sum + Math.min(task.end, stop) - task.ts, 0);
+    return busy / 1000;
+  });
+}
+
+/**
+ * The same tasks' time for each keydown, split by kind: script, style, layout, paint, garbage collection, and
+ * the rest (the tasks' own bookkeeping, hit tests, ...). A task that runs past the window counts whole here.
+ */
+export function workSplitPerKeystroke(trace: { traceEvents: TraceEvent[] }, tailMs: number): WorkSplit[] {
+  return tasksPerKeystroke(trace, tailMs).map(({ tasks }) => {
+    const split = noWork();
     for (const task of tasks) {
-      if (!task.works || task.end <= start || task.ts >= stop) continue;
-      for (const key of Object.keys(split) as (keyof WorkSplit)[]) split[key] += task.split[key] / 1000;
+      for (const key of Object.keys(split) as (keyof WorkSplit)[]) split[key] += task.split[key];
     }
     return split;
   });

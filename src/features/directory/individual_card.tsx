@@ -12,16 +12,17 @@ export type { CardProps } from './card_parts';
 // Memoised, so a card still showing the same individual after a keystroke is not drawn again.
 export const IndividualCard = memo(function IndividualCard({ individual, onBook }: CardProps) {
   const book = useBookShown(individual, onBook);
+  const name = fullName(individual);
   return (
     // React Native's own views rather than Paper's Card: a row costs less to draw at each keystroke.
     <View style={styles.card}>
       <ProfilePicture individual={individual} />
       <View style={styles.tileText}>
-        <Text style={styles.name}>{fullName(individual)}</Text>
+        <Text style={styles.name}>{name}</Text>
         <Text style={styles.bold}>{'City: ' + individual.city}</Text>
         <Text style={styles.bold}>{'Position: ' + individual.position}</Text>
       </View>
-      <BookNowButton name={fullName(individual)} onPress={book} />
+      <BookNowButton name={name} onPress={book} />
     </View>
   );
 });

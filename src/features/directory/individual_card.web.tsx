@@ -12,12 +12,13 @@ export type { CardProps } from './card_parts';
 // Memoised, so a card still showing the same individual after a keystroke is not drawn again.
 export const IndividualCard = memo(function IndividualCard({ individual, onBook }: CardProps) {
   const book = useBookShown(individual, onBook);
+  const name = fullName(individual);
   return (
     <div style={card}>
       <ProfilePicture individual={individual} />
       <div style={tileText}>
         <div dir="auto" style={nameText}>
-          {fullName(individual)}
+          {name}
         </div>
         <div dir="auto" style={boldText}>
           {'City: ' + individual.city}
@@ -26,7 +27,7 @@ export const IndividualCard = memo(function IndividualCard({ individual, onBook 
           {'Position: ' + individual.position}
         </div>
       </div>
-      <BookNowButton name={fullName(individual)} onPress={book} />
+      <BookNowButton name={name} onPress={book} />
     </div>
   );
 });
