@@ -31,3 +31,9 @@ jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => {
   const actual = jest.requireActual('react-native/Libraries/Components/View/ViewNativeComponent');
   return { ...actual, __esModule: true, Commands: { hotspotUpdate: () => {}, setPressed: () => {} } };
 });
+
+// Waits on real loopback HTTP: give up only after the client's own time-out (15 s) would have answered, so a
+// busy machine is slow rather than red. Tests of "nothing happened" wait for an event, never on this.
+(require('@testing-library/react-native') as typeof import('@testing-library/react-native')).configure({
+  asyncUtilTimeout: 20000,
+});
