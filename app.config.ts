@@ -21,8 +21,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     // The app keeps nothing, so there is nothing to back up.
     allowBackup: false,
-    permissions: ['android.permission.INTERNET'],
+    // The network state tells the lists when the network is back; Wi-Fi details are never read.
+    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
     blockedPermissions: [
+      'android.permission.ACCESS_WIFI_STATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',

@@ -24,10 +24,21 @@ const layerZones = [
     except: [`./${feature}`],
     message: 'A feature never imports another feature: move what both need to ui/, service/ or phone/.',
   })),
-  ...['ui', 'service', 'phone', 'config'].flatMap((layer) => [
+  ...['state', 'ui', 'service', 'phone', 'config'].flatMap((layer) => [
     { target: `./src/${layer}`, from: './src/app', message: `${layer}/ does not import the app wiring.` },
     { target: `./src/${layer}`, from: './src/features', message: `${layer}/ does not import a feature.` },
   ]),
+  // The lists' state sits between the features and the service: it loads through service/, draws nothing.
+  ...['ui', 'phone'].map((layer) => ({
+    target: './src/state',
+    from: `./src/${layer}`,
+    message: `state/ holds what the service answered; it does not use ${layer}/.`,
+  })),
+  ...['ui', 'service', 'phone', 'config'].map((layer) => ({
+    target: `./src/${layer}`,
+    from: './src/state',
+    message: `${layer}/ does not import the lists' state: features read it and hand down what to draw.`,
+  })),
   ...['service', 'phone', 'config'].map((layer) => ({
     target: `./src/${layer}`,
     from: './src/ui',

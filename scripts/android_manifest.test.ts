@@ -73,12 +73,18 @@ beforeAll(() => {
 
 afterAll(() => rmSync(copy, { recursive: true, force: true }));
 
-test('the only permission requested is INTERNET', () => {
+test('the only permissions requested are INTERNET and the network state', () => {
   const requested = [...manifest.matchAll(/<uses-permission\b([^>]*)\/>/g)]
     .filter(([, attributes]) => !/tools:node="remove"/.test(attributes))
     .map(([, attributes]) => /android:name="([^"]+)"/.exec(attributes)?.[1]);
-  expect(requested).toEqual(['android.permission.INTERNET']);
-  for (const blocked of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'VIBRATE']) {
+  expect(requested.sort()).toEqual(['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET']);
+  for (const blocked of [
+    'ACCESS_WIFI_STATE',
+    'READ_EXTERNAL_STORAGE',
+    'WRITE_EXTERNAL_STORAGE',
+    'SYSTEM_ALERT_WINDOW',
+    'VIBRATE',
+  ]) {
     expect(manifest).toMatch(new RegExp(`android:name="android.permission.${blocked}" tools:node="remove"`));
   }
 });

@@ -1,5 +1,5 @@
 // Both dashboards against list replies that are broken, hostile or strange: each ends with the list shown,
-// or with the page's load-failure message over the list it keeps (empty after start), and no progress left.
+// or with the page's load failure in the list's place, and no progress left.
 import { screen, waitFor } from '@testing-library/react-native';
 import { CompanyDashboard } from '../features/directory/company_dashboard';
 import { directoryLoadFailed } from '../features/directory/use_individuals_directory';
@@ -53,18 +53,16 @@ const directory: Board = {
   good: { individuals: [person] },
   goodShows: ['Thandiwe Nkosi'],
   async endsWith(outcome) {
+    // The progress indicator goes once the load has ended, one way or the other.
+    await waitFor(() => expect(screen.queryByLabelText('Loading individuals')).toBeNull());
     if (outcome === 'failed') {
-      expect(await screen.findByText(directoryLoadFailed, {}, { timeout: 10_000 })).toBeOnTheScreen();
-      expect(screen.getByText('No individuals found')).toBeOnTheScreen();
+      // In the list's place and in the message.
+      expect(screen.getAllByText(directoryLoadFailed)).toHaveLength(2);
+      expect(screen.queryByText('No individuals found')).toBeNull();
       return;
     }
-    if (outcome.shown.length === 0) {
-      // The directory has no progress indicator: give an empty list's arrival time to show a message it must not.
-      await waitFor(() => expect(service.requests).toHaveLength(1));
-      await new Promise((settled) => setTimeout(settled, 300));
-      expect(screen.getByText('No individuals found')).toBeOnTheScreen();
-    }
-    for (const text of outcome.shown) expect(await screen.findByText(text, {}, { timeout: 10_000 })).toBeOnTheScreen();
+    if (outcome.shown.length === 0) expect(screen.getByText('No individuals found')).toBeOnTheScreen();
+    for (const text of outcome.shown) expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByText(directoryLoadFailed)).toBeNull();
   },
 };
@@ -75,10 +73,11 @@ const jobBoard: Board = {
   good: { job_openings: [{ title: 'Night Baker' }] },
   goodShows: ['Night Baker'],
   async endsWith(outcome) {
-    expect(await screen.findByLabelText('Search job titles', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Search job titles')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading job openings')).toBeNull();
     if (outcome === 'failed') {
-      expect(screen.getByText(boardLoadFailed)).toBeOnTheScreen();
+      expect(screen.getAllByText(boardLoadFailed)).toHaveLength(2);
+      expect(screen.queryByText('No job openings found')).toBeNull();
       expect(screen.queryByText('Apply Now')).toBeNull();
       expect(consoleError).toHaveBeenCalledTimes(1);
       return;

@@ -10,9 +10,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Platform } from 'react-native';
 import { CompanyDashboard } from '../features/directory/company_dashboard';
-import { loadDirectoryAhead } from '../features/directory/use_individuals_directory';
+import { fetchIndividualsList } from '../features/directory/use_individuals_directory';
 import { IndividualDashboard } from '../features/job_board/individual_dashboard';
-import { loadJobBoardAhead } from '../features/job_board/use_job_board';
+import { fetchJobListings } from '../features/job_board/use_job_board';
 import type { WayIn } from '../features/landing/landing_page';
 import { CompanyLogin, IndividualLoginScreen } from '../features/login/login_page';
 import { PrivacyPolicyScreen } from '../features/privacy_policy/privacy_policy_screen';
@@ -27,10 +27,10 @@ import { palette } from '../ui/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// A login loads its dashboard's list alongside itself (the lists do not depend on who logs in), so the
-// dashboard can draw it as it opens.
-export const CompanyLoginPage = () => <CompanyLogin onLoginSent={loadDirectoryAhead} />;
-export const IndividualLoginPage = () => <IndividualLoginScreen onLoginSent={loadJobBoardAhead} />;
+// An accepted login starts loading its dashboard's list (the lists do not depend on who logs in), so the
+// list is on its way while the dashboard animates in.
+export const CompanyLoginPage = () => <CompanyLogin onLoginAccepted={fetchIndividualsList} />;
+export const IndividualLoginPage = () => <IndividualLoginScreen onLoginAccepted={fetchJobListings} />;
 
 // In the browser, the back button is the phone's back gesture: linking ties the page stack to the
 // browser's history. A page is never restored from the address, so a reload starts at the landing page.

@@ -60,7 +60,8 @@ async function logIn(page: 'CompanyLogin' | 'IndividualLoginScreen', settles: st
   fireEvent.changeText(screen.getByLabelText('Mobile Number'), ` ${mobileNum} `);
   fireEvent.changeText(screen.getByLabelText('Password'), password);
   fireEvent.press(screen.getByText('Login'));
-  expect(await screen.findByText(settles, {}, { timeout: 10_000 })).toBeOnTheScreen();
+  // A list's failure shows twice: in the list's place and in its message.
+  expect((await screen.findAllByText(settles))[0]).toBeOnTheScreen();
 }
 
 test.each([
@@ -68,7 +69,7 @@ test.each([
   [
     'accepted, then a list that fails to load',
     jsonReply({ success: true }),
-    /^Could not load (individuals|job openings)/,
+    /^Could not load the (individuals|job openings)/,
   ],
   ['refused', jsonReply({ success: false, message: 'Wrong number or password.' }), 'Wrong number or password.'],
   ['refused without a reason', jsonReply({ success: false }), 'Login failed. Please try again.'],
@@ -115,7 +116,7 @@ test('the board that failed to load did print its line, so the console was heard
       : jsonReply({ success: true })(request, response, origin),
   );
   const lines = await consoleDuring(async () => {
-    await logIn('IndividualLoginScreen', 'Could not load job openings. Check your connection.');
+    await logIn('IndividualLoginScreen', 'Could not load the job openings. Check your connection.');
   });
   expect(lines).toContainEqual(expect.stringMatching(/^error: Error fetching job listings: /));
 });
@@ -130,7 +131,7 @@ test('no request carries a cookie, even after the service has set one', async ()
   await logIn('CompanyLogin', 'No individuals found');
   screen.unmount();
   await logIn('IndividualLoginScreen', 'Login Successful');
-  await screen.findByLabelText('Search job titles', {}, { timeout: 10_000 });
+  await screen.findByLabelText('Search job titles');
 
   expect(service.requests.map((request) => `${request.method} ${request.url}`)).toEqual([
     'POST /company_login.php',

@@ -1,9 +1,11 @@
-// Everything past the landing page: theme, page stack and the snack host above it. In the browser this is a
+// Everything past the landing page: the lists' query client, theme, page stack and the snack host above it. In the browser this is a
 // bundle of its own, fetched while the user reads the landing page (see main.tsx).
 import { StyleSheet, View } from 'react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { WayIn } from '../features/landing/landing_page';
+import { queryClient } from '../state/query_client';
 import { SnackHost } from '../ui/snack';
 import { theme } from '../ui/paper_theme';
 import { PageStack } from './page_stack';
@@ -11,14 +13,16 @@ import { paperSettings } from './paper_settings';
 
 export function WholeApp({ firstPage }: { firstPage?: WayIn }) {
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <View style={styles.frame}>
-          <PageStack firstPage={firstPage} />
-          <SnackHost />
-        </View>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <View style={styles.frame}>
+            <PageStack firstPage={firstPage} />
+            <SnackHost />
+          </View>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }
 

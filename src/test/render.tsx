@@ -1,12 +1,14 @@
-// Renders screens the way the app does: theme, snack host and a real page stack around them.
+// Renders screens the way the app does: the lists' query client, theme, snack host and a real page stack.
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render, userEvent } from '@testing-library/react-native';
 import { createRef, type ComponentType, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { paperSettings } from '../app/paper_settings';
+import { queryClient } from '../state/query_client';
 import type { RootStackParamList, RouteName } from '../ui/navigation';
 import { SnackHost } from '../ui/snack';
 import { theme } from '../ui/paper_theme';
@@ -17,12 +19,14 @@ export function renderWithProviders(ui: ReactElement) {
   return {
     user: userEvent.setup(),
     ...render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          {ui}
-          <SnackHost />
-        </PaperProvider>
-      </SafeAreaProvider>,
+      <QueryClientProvider client={queryClient}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <PaperProvider theme={theme} settings={paperSettings}>
+            {ui}
+            <SnackHost />
+          </PaperProvider>
+        </SafeAreaProvider>
+      </QueryClientProvider>,
     ),
   };
 }

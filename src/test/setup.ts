@@ -37,3 +37,18 @@ jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => {
 (require('@testing-library/react-native') as typeof import('@testing-library/react-native')).configure({
   asyncUtilTimeout: 20000,
 });
+
+// The phone's network reading has no native side here: it reports a connected phone, and tests that need
+// another network drive the query client's online state themselves (onlineManager.setOnline).
+jest.mock('expo-network', () => ({
+  addNetworkStateListener: () => ({ remove: () => {} }),
+  getNetworkStateAsync: async () => ({ isConnected: true, isInternetReachable: true }),
+}));
+
+// Each test starts with no list loaded and the network up, as a fresh login on a connected phone does.
+afterEach(() => {
+  const { forgetLists } = require('../state/query_client') as typeof import('../state/query_client');
+  const { onlineManager } = require('@tanstack/react-query') as typeof import('@tanstack/react-query');
+  forgetLists();
+  onlineManager.setOnline(true);
+});

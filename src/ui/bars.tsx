@@ -1,6 +1,6 @@
 // The two kinds of app bar: a page's, with a back arrow, and a dashboard's, with the exit icon.
 import { Platform, StyleSheet, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar, ProgressBar, Text } from 'react-native-paper';
 import { palette } from './theme';
 
 /** A bar's title is the page's heading; at large text it wraps rather than being cut. */
@@ -15,25 +15,40 @@ function Title({ text, style }: { text: string; style: StyleProp<TextStyle> }) {
 
 /**
  * A dashboard's app bar: a bold title and the exit icon, no back arrow. In the browser, which has no pull to
- * refresh, `onRefresh` adds a refresh button before the exit icon.
+ * refresh, `onRefresh` adds a refresh button before the exit icon, and a thin bar under it moves while
+ * `refreshing` (the phone has the pull indicator for that).
  */
 export function DashboardBar({
   title,
   onExit,
   onRefresh,
+  refreshing = false,
 }: {
   title: string;
   onExit: () => void;
   onRefresh?: () => void;
+  refreshing?: boolean;
 }) {
+  const web = Platform.OS === 'web';
   return (
-    <Appbar.Header elevated={false} style={styles.bar}>
-      <Appbar.Content title={<Title text={title} style={styles.dashboardTitle} />} />
-      {onRefresh && Platform.OS === 'web' && (
-        <Appbar.Action icon="refresh" color={palette.black} onPress={onRefresh} accessibilityLabel="Refresh" />
+    <>
+      <Appbar.Header elevated={false} style={styles.bar}>
+        <Appbar.Content title={<Title text={title} style={styles.dashboardTitle} />} />
+        {onRefresh && web && (
+          <Appbar.Action icon="refresh" color={palette.black} onPress={onRefresh} accessibilityLabel="Refresh" />
+        )}
+        <Appbar.Action icon="logout" size={50} color={palette.black} onPress={onExit} accessibilityLabel="Exit" />
+      </Appbar.Header>
+      {web && (
+        <ProgressBar
+          indeterminate
+          visible={refreshing}
+          color={palette.blue}
+          style={styles.refreshing}
+          accessibilityLabel={refreshing ? 'Refreshing' : undefined}
+        />
       )}
-      <Appbar.Action icon="logout" size={50} color={palette.black} onPress={onExit} accessibilityLabel="Exit" />
-    </Appbar.Header>
+    </>
   );
 }
 
@@ -58,6 +73,7 @@ export function PageBar({ title, onBack }: { title: string; onBack: () => void }
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.white, elevation: 0 },
+  refreshing: { height: 3, backgroundColor: 'transparent' },
   dashboardTitle: { fontWeight: 'bold', color: palette.black, fontSize: 22 },
   pageTitle: { fontSize: 22, fontWeight: 'bold', color: palette.black, textAlign: 'center' },
   // As wide as the back arrow's button, on the other side.

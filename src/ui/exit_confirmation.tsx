@@ -1,6 +1,6 @@
 // The only way out of a dashboard: its exit icon and the back gesture both ask first.
 import { usePreventRemove } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 import { AppDialog } from './app_dialog';
@@ -62,9 +62,12 @@ function AnswerButton({ label, colour, onPress }: { label: string; colour: strin
 /**
  * Guards a dashboard: the back gesture opens the exit confirmation instead of leaving, and "Yes" closes
  * the dialog and then the dashboard. Render `dialog` in the page. `closeOwnDialog` lets the page close a
- * dialog of its own first; it answers whether one was open.
+ * dialog of its own first; it answers whether one was open. `onLeave` runs once "Yes" has been given.
  */
-export function useExitConfirmation(closeOwnDialog: () => boolean = () => false): {
+export function useExitConfirmation(
+  closeOwnDialog: () => boolean = () => false,
+  onLeave: () => void = () => {},
+): {
   showExitConfirmation: () => void;
   dialog: ReactElement;
   /** Whether the question is up: the page below is then inert. */
@@ -73,6 +76,10 @@ export function useExitConfirmation(closeOwnDialog: () => boolean = () => false)
   const navigation = useAppNavigation();
   const [open, setOpen] = useState(false);
   const [confirmed, setConfirmed] = useState(false);
+  const leave = useRef(onLeave);
+  useEffect(() => {
+    leave.current = onLeave;
+  });
 
   // On the phone an open dialog takes the back gesture itself; in the browser the back button reaches
   // this guard, so there it closes whichever dialog is open, and opens the exit confirmation otherwise.
@@ -84,6 +91,7 @@ export function useExitConfirmation(closeOwnDialog: () => boolean = () => false)
     if (!confirmed) return;
     // The dashboard's last message was about the dashboard: it does not follow onto the landing page.
     hideMessage();
+    leave.current();
     if (Platform.OS !== 'web') {
       navigation.goBack();
       return;

@@ -18,10 +18,15 @@ let nextId = 1;
 /** Shows one line at the bottom of the screen; a newer message takes the place of the one showing. */
 export function showMessage(text: string, duration: number = standardDuration, action?: MessageAction): void {
   listener?.({ text, duration, action, id: nextId++ });
+  showing = listener ? text : null;
 }
 
-/** Takes the message down now, e.g. when the page it was about has gone. */
-export function hideMessage(): void {
+let showing: string | null = null;
+
+/** Takes the message down now, e.g. when the page it was about has gone; given a text, only if it is that one. */
+export function hideMessage(text?: string): void {
+  if (text !== undefined && text !== showing) return;
+  showing = null;
   listener?.(null);
 }
 
@@ -40,7 +45,10 @@ export function SnackHost() {
       key={message?.id}
       visible={message !== null}
       duration={message?.duration ?? standardDuration}
-      onDismiss={() => setMessage(null)}
+      onDismiss={() => {
+        showing = null;
+        setMessage(null);
+      }}
       action={message?.action}
     >
       {message?.text ?? ''}

@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
+import { onlineManager } from '@tanstack/react-query';
 import { CompanyDashboard } from './company_dashboard';
 import { mailtoUri } from '../../phone/mail_composer';
 import { startListFixture, type ListFixture } from '../../test/list_fixture';
 import { renderDashboard } from '../../test/render';
 import { mailFailureMessage } from '../../ui/prepared_mail';
+import { hideMessage } from '../../ui/snack';
+import { queryClient } from '../../state/query_client';
+import { directoryLoadFailed } from './use_individuals_directory';
 import { bookingRequestMail, poolRequestMail } from './directory_mails';
 import { canOpen, open } from '../../phone/url_launcher';
 
@@ -119,12 +123,18 @@ test.each([
     { body: JSON.stringify({ individuals: [person('A', 'B', 'C', 'D'), { ...person('E', 'F', 'G', 'H'), city: 5 }] }) },
   ],
   ['no connection', null],
-])('%s leaves "No individuals found" and says the directory could not be loaded', async (_name, reply) => {
+])('%s: the failure stands in the list\'s place, not "No individuals found"', async (_name, reply) => {
   if (reply) fixture.reply(reply);
   else await fixture.close();
   renderDashboard('CompanyDashboard', CompanyDashboard);
-  expect(await screen.findByText('Could not load individuals. Check your connection.')).toBeOnTheScreen();
-  expect(screen.getByText('No individuals found')).toBeOnTheScreen();
+  // Once in the list's place and once in the message with "Retry".
+  await waitFor(() => expect(screen.getAllByText(directoryLoadFailed)).toHaveLength(2));
+  expect(screen.queryByText('No individuals found')).toBeNull();
+  expect(screen.queryByLabelText('Loading individuals')).toBeNull();
+  // The message goes; what the page says of its list stays.
+  act(() => hideMessage());
+  await waitFor(() => expect(screen.getAllByText(directoryLoadFailed)).toHaveLength(1));
+  expect(screen.queryByText('No individuals found')).toBeNull();
 });
 
 describe('mails', () => {
@@ -189,26 +199,36 @@ describe('leaving', () => {
     fixture.reply({ status: 500, body: '' });
     const release = fixture.hold();
     const { user, stack } = renderDashboard('CompanyDashboard', CompanyDashboard);
+    await waitFor(() => expect(fixture.requests).toHaveLength(1));
+    const load = queryClient.getQueryCache().getAll()[0].promise;
     await user.press(screen.getByLabelText('Exit'));
     await user.press(await screen.findByText('Yes'));
     await waitFor(() => expect(stack()).toEqual(['SplashScreen']));
+    // "Yes" forgets the directory and the load still out.
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
+    await expect(load).rejects.toThrow();
     release();
     await waitFor(() => expect(fixture.answered.count).toBe(1));
-    // Time for the page to read the reply, had it still been listening.
-    await new Promise((settled) => setTimeout(settled, 200));
-    expect(screen.queryByText('Could not load individuals. Check your connection.')).toBeNull();
+    await act(async () => {});
+    expect(screen.queryByText(directoryLoadFailed)).toBeNull();
+    expect(screen.getByText('Landing page')).toBeOnTheScreen();
   });
 });
 
 describe('recovering from a failed load', () => {
-  test('"Retry" on the failure message loads the directory again', async () => {
+  test.each([
+    ['"Retry" in the list\'s place', 0],
+    ['"Retry" on the message', 1],
+  ])('%s loads the directory again', async (_name, which) => {
     fixture.reply({ status: 503, body: 'busy' });
     const { user } = renderDashboard('CompanyDashboard', CompanyDashboard);
-    expect(await screen.findByText('Could not load individuals. Check your connection.')).toBeOnTheScreen();
-    expect(screen.getByText('No individuals found')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getAllByText('Retry')).toHaveLength(2));
     fixture.reply({ body: JSON.stringify(directory) });
-    await user.press(screen.getByText('Retry'));
+    await user.press(screen.getAllByText('Retry')[which]);
     expect(await screen.findByText('Thandiwe Nkosi')).toBeOnTheScreen();
+    // Neither the failure nor its message stays once the directory has come.
+    await waitFor(() => expect(screen.queryByText(directoryLoadFailed)).toBeNull());
+    expect(fixture.paths()).toHaveLength(2);
   });
 
   test('a refresh keeps the search and applies it; one that fails keeps the list shown', async () => {
@@ -226,9 +246,51 @@ describe('recovering from a failed load', () => {
 
     fixture.reply({ status: 500, body: 'down' });
     await refresh();
-    expect(await screen.findByText('Could not load individuals. Check your connection.')).toBeOnTheScreen();
+    // Said once, in the message: the list stays where it was.
+    expect(await screen.findByText(directoryLoadFailed)).toBeOnTheScreen();
+    expect(screen.getAllByText(directoryLoadFailed)).toHaveLength(1);
     expect(screen.getByText('Ayanda Zulu')).toBeOnTheScreen();
+    expect(screen.getByText('Sipho Dube')).toBeOnTheScreen();
     expect(screen.getByLabelText('Search')).toHaveDisplayValue('durban');
+  });
+
+  test('refreshing twice while a load is out sends one request', async () => {
+    fixture.reply({ body: JSON.stringify(directory) });
+    renderDashboard('CompanyDashboard', CompanyDashboard);
+    await screen.findByText('Thandiwe Nkosi');
+    const release = fixture.hold();
+    const refresh = () => act(() => screen.UNSAFE_getByType(FlashList).props.onRefresh());
+    await refresh();
+    await refresh();
+    await waitFor(() => expect(fixture.requests).toHaveLength(2));
+    release();
+    await waitFor(() => expect(fixture.answered.count).toBe(2));
+    await waitFor(() => expect(screen.UNSAFE_getByType(FlashList).props.refreshing).toBe(false));
+    expect(fixture.paths()).toHaveLength(2);
+  });
+
+  test('a network that comes back loads a failed directory again, by itself', async () => {
+    fixture.reply({ status: 503, body: 'busy' });
+    renderDashboard('CompanyDashboard', CompanyDashboard);
+    await waitFor(() => expect(screen.getAllByText(directoryLoadFailed)).toHaveLength(2));
+    act(() => onlineManager.setOnline(false));
+    expect(await screen.findByText('You are offline')).toBeOnTheScreen();
+    fixture.reply({ body: JSON.stringify(directory) });
+    act(() => onlineManager.setOnline(true));
+    expect(await screen.findByText('Thandiwe Nkosi')).toBeOnTheScreen();
+    expect(screen.queryByText('You are offline')).toBeNull();
+    expect(fixture.paths()).toHaveLength(2);
+  });
+
+  test('a network that comes back leaves a directory that loaded well as it is', async () => {
+    fixture.reply({ body: JSON.stringify(directory) });
+    renderDashboard('CompanyDashboard', CompanyDashboard);
+    await screen.findByText('Thandiwe Nkosi');
+    act(() => onlineManager.setOnline(false));
+    act(() => onlineManager.setOnline(true));
+    // A load would have started by now: the client starts it as the network comes back.
+    expect(queryClient.isFetching()).toBe(0);
+    expect(fixture.paths()).toHaveLength(1);
   });
 });
 

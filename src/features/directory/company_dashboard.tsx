@@ -2,7 +2,9 @@
 // It mirrors the job board (job_board/individual_dashboard.tsx) but for what the product asks to differ:
 // - its bar, banner, texts and search field stay above the list, which takes the rest of the page (the board
 //   scrolls as one column, its list in a box of its own);
-// - while loading it shows its list at once, empty (the board shows only a progress indicator);
+// - while loading, failed or empty it keeps its banner, texts and search field, with a progress indicator,
+//   the failure or "No individuals found" in the list's place (while the board loads it shows only a progress
+//   indicator);
 // - the search field is labelled "Search" with the magnifier after the text, and searches name, city and
 //   position (the board's searches titles, magnifier first); it is a lighter field of its own
 //   (ui/search_field.tsx), as each keystroke here also redraws a long list;
@@ -14,6 +16,7 @@ import { DashboardBar } from '../../ui/bars';
 import { ContactLink } from '../../ui/contact_link';
 import { useExitConfirmation } from '../../ui/exit_confirmation';
 import { JoinBanner } from '../../ui/join_banner';
+import { LoadFailure, OfflineLine } from '../../ui/list_states';
 import { LongList } from '../../ui/long_list';
 import { Page } from '../../ui/page';
 import { SearchField } from '../../ui/search_field';
@@ -22,7 +25,7 @@ import { palette, spacing } from '../../ui/theme';
 import { bookingRequestMail, poolRequestMail } from './directory_mails';
 import { IndividualCard } from './individual_card';
 import type { Individual } from './individuals';
-import { useIndividualsDirectory } from './use_individuals_directory';
+import { directoryLoadFailed, useIndividualsDirectory } from './use_individuals_directory';
 
 /** "Book Now": the booking request mail for this individual. */
 const sendEmail = (individual: Individual) => void openPreparedMail(bookingRequestMail(individual));
@@ -33,8 +36,9 @@ const launchEmail = () => void openPreparedMail(poolRequestMail);
 const minListHeight = 2 * 82;
 
 export function CompanyDashboard() {
-  const { showExitConfirmation, dialog, isOpen } = useExitConfirmation();
-  const { filteredIndividuals, isLoading, isRefreshing, refresh, query, setQuery } = useIndividualsDirectory();
+  const { status, filteredIndividuals, isRefreshing, refresh, query, setQuery, online, forgetLists } =
+    useIndividualsDirectory();
+  const { showExitConfirmation, dialog, isOpen } = useExitConfirmation(undefined, forgetLists);
   // The heights the page has and the banner, texts and search field take; 0 until measured.
   const [heights, setHeights] = useState({ page: 0, intro: 0, search: 0 });
   const measure = useMemo(() => {
@@ -63,12 +67,15 @@ export function CompanyDashboard() {
   );
 
   const bar = useMemo(
-    () => <DashboardBar title="My Dashboard" onExit={showExitConfirmation} onRefresh={() => void refresh()} />,
-    [showExitConfirmation, refresh],
+    () => (
+      <DashboardBar title="My Dashboard" onExit={showExitConfirmation} onRefresh={refresh} refreshing={isRefreshing} />
+    ),
+    [showExitConfirmation, refresh, isRefreshing],
   );
 
+  // Exactly one of: loading, failed, no one to show, the list.
   const list = useMemo(() => {
-    if (filteredIndividuals.length > 0) {
+    if (status === 'loaded' && filteredIndividuals.length > 0) {
       return (
         <LongList
           data={filteredIndividuals}
@@ -76,30 +83,33 @@ export function CompanyDashboard() {
           keyExtractor={keyOf}
           header={compact ? intro : null}
           refreshing={isRefreshing}
-          onRefresh={() => void refresh()}
+          onRefresh={refresh}
         />
       );
     }
     return (
-      <ScrollView refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={() => void refresh()} />}>
+      <ScrollView refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}>
         {compact && intro}
-        {isLoading ? (
+        {status === 'loading' ? (
           <ActivityIndicator
             size="large"
             color={palette.blue}
             style={styles.loading}
             accessibilityLabel="Loading individuals"
           />
+        ) : status === 'failed' ? (
+          <LoadFailure message={directoryLoadFailed} onRetry={refresh} />
         ) : (
           <Text style={styles.empty}>No individuals found</Text>
         )}
       </ScrollView>
     );
-  }, [filteredIndividuals, isLoading, isRefreshing, refresh, compact, intro]);
+  }, [status, filteredIndividuals, isRefreshing, refresh, compact, intro]);
 
   return (
     <Page inert={isOpen}>
       {bar}
+      {online ? null : <OfflineLine />}
       <View style={styles.body} onLayout={measure.page}>
         {compact ? null : intro}
         <View style={styles.searchBox} onLayout={measure.search}>

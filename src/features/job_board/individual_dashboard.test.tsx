@@ -5,6 +5,10 @@ import { mailtoUri } from '../../phone/mail_composer';
 import { startListFixture, type ListFixture } from '../../test/list_fixture';
 import { renderDashboard } from '../../test/render';
 import { mailFailureMessage } from '../../ui/prepared_mail';
+import { hideMessage } from '../../ui/snack';
+import { queryClient } from '../../state/query_client';
+import { onlineManager } from '@tanstack/react-query';
+import { boardLoadFailed } from './use_job_board';
 import { jobApplicationMail } from './application_mail';
 import { canOpen, open } from '../../phone/url_launcher';
 
@@ -107,18 +111,27 @@ test.each([
   ['a reply that is not JSON', { body: 'oops', contentType: 'text/plain' }, ''],
   ['an element that is not an object', { body: '{"job_openings":[{"title":"A"},7]}' }, ''],
   ['no connection', null, ''],
-])('%s ends in the empty board, one console line and the load message', async (_name, reply, cause) => {
-  if (reply) fixture.reply(reply);
-  else await fixture.close();
-  renderDashboard('IndividualDashboard', IndividualDashboard);
-  expect(await screen.findByText('Could not load job openings. Check your connection.')).toBeOnTheScreen();
-  expect(screen.getByLabelText('Search job titles')).toBeOnTheScreen();
-  expect(screen.queryByText('Apply Now')).toBeNull();
-  expect(consoleError).toHaveBeenCalledTimes(1);
-  const [line] = consoleError.mock.calls[0];
-  expect(line).toMatch(/^Error fetching job listings: ./);
-  expect(line).toContain(cause);
-});
+])(
+  "%s ends in the board with its failure in the list's place, one console line and the message",
+  async (_name, reply, cause) => {
+    if (reply) fixture.reply(reply);
+    else await fixture.close();
+    renderDashboard('IndividualDashboard', IndividualDashboard);
+    // Once in the list's place and once in the message with "Retry".
+    await waitFor(() => expect(screen.getAllByText(boardLoadFailed)).toHaveLength(2));
+    expect(screen.getByLabelText('Search job titles')).toBeOnTheScreen();
+    expect(screen.queryByText('Apply Now')).toBeNull();
+    expect(screen.queryByText('No job openings found')).toBeNull();
+    // The message goes; what the page says of its list stays.
+    act(() => hideMessage());
+    await waitFor(() => expect(screen.getAllByText(boardLoadFailed)).toHaveLength(1));
+    expect(screen.queryByText('No job openings found')).toBeNull();
+    expect(consoleError).toHaveBeenCalledTimes(1);
+    const [line] = consoleError.mock.calls[0];
+    expect(line).toMatch(/^Error fetching job listings: ./);
+    expect(line).toContain(cause);
+  },
+);
 
 describe('applying', () => {
   test('the card\'s "Apply Now" opens the application and says so at once, closing nothing', async () => {
@@ -237,25 +250,45 @@ describe('leaving', () => {
     fixture.reply({ status: 500, body: '' });
     const release = fixture.hold();
     const { user, stack } = renderDashboard('IndividualDashboard', IndividualDashboard);
+    await waitFor(() => expect(fixture.requests).toHaveLength(1));
+    const load = queryClient.getQueryCache().getAll()[0].promise;
     await user.press(screen.getByLabelText('Exit'));
     await user.press(await screen.findByText('Yes'));
     await waitFor(() => expect(stack()).toEqual(['SplashScreen']));
+    // "Yes" forgets the board and the load still out.
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
+    await expect(load).rejects.toThrow();
     release();
     await waitFor(() => expect(fixture.answered.count).toBe(1));
-    // Time for the page to read the reply, had it still been listening.
-    await new Promise((settled) => setTimeout(settled, 200));
+    await act(async () => {});
     expect(consoleError).not.toHaveBeenCalled();
-    expect(screen.queryByText('Could not load job openings. Check your connection.')).toBeNull();
+    expect(screen.queryByText(boardLoadFailed)).toBeNull();
   });
 });
 
 describe('recovering from a failed load', () => {
-  test('"Retry" on the failure message loads the board again', async () => {
+  test.each([
+    ['"Retry" in the list\'s place', 0],
+    ['"Retry" on the message', 1],
+  ])('%s loads the board again', async (_name, which) => {
     fixture.reply({ status: 503, body: 'busy' });
     const { user } = renderDashboard('IndividualDashboard', IndividualDashboard);
-    expect(await screen.findByText('Could not load job openings. Check your connection.')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getAllByText('Retry')).toHaveLength(2));
     fixture.reply({ body: JSON.stringify(board) });
-    await user.press(screen.getByText('Retry'));
+    await user.press(screen.getAllByText('Retry')[which]);
+    expect(await screen.findByText('Night Baker')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText(boardLoadFailed)).toBeNull());
+    expect(fixture.paths()).toEqual(['/get_job_openings.php', '/get_job_openings.php']);
+  });
+
+  test('a network that comes back loads a failed board again, by itself', async () => {
+    fixture.reply({ status: 503, body: 'busy' });
+    renderDashboard('IndividualDashboard', IndividualDashboard);
+    await waitFor(() => expect(screen.getAllByText(boardLoadFailed)).toHaveLength(2));
+    act(() => onlineManager.setOnline(false));
+    expect(await screen.findByText('You are offline')).toBeOnTheScreen();
+    fixture.reply({ body: JSON.stringify(board) });
+    act(() => onlineManager.setOnline(true));
     expect(await screen.findByText('Night Baker')).toBeOnTheScreen();
     expect(fixture.paths()).toEqual(['/get_job_openings.php', '/get_job_openings.php']);
   });
@@ -273,7 +306,8 @@ describe('recovering from a failed load', () => {
 
     fixture.reply({ status: 500, body: 'down' });
     await refresh();
-    expect(await screen.findByText('Could not load job openings. Check your connection.')).toBeOnTheScreen();
+    expect(await screen.findByText(boardLoadFailed)).toBeOnTheScreen();
+    expect(screen.getAllByText(boardLoadFailed)).toHaveLength(1);
     expect(screen.getByText('Pastry Baker')).toBeOnTheScreen();
     expect(screen.getByLabelText('Search job titles')).toHaveDisplayValue('bak');
   });

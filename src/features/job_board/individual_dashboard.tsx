@@ -10,6 +10,7 @@ import { DashboardBar } from '../../ui/bars';
 import { ContactLink } from '../../ui/contact_link';
 import { useExitConfirmation } from '../../ui/exit_confirmation';
 import { JoinBanner } from '../../ui/join_banner';
+import { LoadFailure, OfflineLine } from '../../ui/list_states';
 import { Page } from '../../ui/page';
 import { SearchField } from '../../ui/search_field';
 import { openPreparedMail } from '../../ui/prepared_mail';
@@ -17,7 +18,7 @@ import { palette, spacing } from '../../ui/theme';
 import { jobApplicationMail, placeholderTitle } from './application_mail';
 import { ApplyButton, JobDetailsDialog } from './job_details_dialog';
 import { descriptionText, detailLines, type JobEntry } from './job_openings';
-import { useJobBoard } from './use_job_board';
+import { boardLoadFailed, useJobBoard } from './use_job_board';
 
 /**
  * The application mail for this title, started without waiting; its failure message, if any, replaces the
@@ -33,7 +34,7 @@ function applyFor(entry: JobEntry) {
 }
 
 export function IndividualDashboard() {
-  const { filteredJobs, isLoading, isRefreshing, refresh, query, setQuery } = useJobBoard();
+  const { status, filteredJobs, isRefreshing, refresh, query, setQuery, online, forgetLists } = useJobBoard();
   const [shownJob, setShownJob] = useState<JobEntry | null>(null);
   // The list's box is 500 high, but never taller than the page: all of it can be brought into sight.
   const [pageHeight, setPageHeight] = useState(0);
@@ -42,12 +43,13 @@ export function IndividualDashboard() {
     if (shownJob === null) return false;
     setShownJob(null);
     return true;
-  });
+  }, forgetLists);
 
   return (
     <Page inert={isOpen || shownJob !== null}>
-      <DashboardBar title="Job Openings" onExit={showExitConfirmation} onRefresh={() => void refresh()} />
-      {isLoading ? (
+      <DashboardBar title="Job Openings" onExit={showExitConfirmation} onRefresh={refresh} refreshing={isRefreshing} />
+      {online ? null : <OfflineLine />}
+      {status === 'loading' ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={palette.teal} accessibilityLabel="Loading job openings" />
         </View>
@@ -55,7 +57,7 @@ export function IndividualDashboard() {
         <ScrollView
           contentContainerStyle={styles.column}
           onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
-          refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={() => void refresh()} />}
+          refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
         >
           <JoinBanner style={styles.banner} />
           <Text style={styles.promise}>Tandovel provides legitimate job openings from trusted companies.</Text>
@@ -71,7 +73,10 @@ export function IndividualDashboard() {
             />
           </View>
           <View style={[styles.listBox, pageHeight > 0 && { height: Math.min(500, pageHeight - spacing.md) }]}>
-            {filteredJobs.length > 0 ? (
+            {/* Exactly one of: failed, no job to show, the list. */}
+            {status === 'failed' ? (
+              <LoadFailure message={boardLoadFailed} onRetry={refresh} />
+            ) : filteredJobs.length > 0 ? (
               <FlashList
                 data={filteredJobs}
                 nestedScrollEnabled

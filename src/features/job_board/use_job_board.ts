@@ -1,30 +1,34 @@
 // The board's job openings, whether they are still loading, and the title filter over them.
-import { useMemo, useState } from 'react';
-import { getJobOpenings } from '../../service/lists';
-import { loadAhead, useLoadedList } from '../../ui/use_loaded_list';
-import { filterJobs, readJobOpeningsReply, type JobEntry } from './job_openings';
+import { useEffect, useMemo, useState } from 'react';
+import { loadJobOpenings, useIsOnline, useJobOpenings } from '../../state/lists';
+import { forgetLists } from '../../state/query_client';
+import { hideMessage, showMessage } from '../../ui/snack';
+import { filterJobs, readJobOpeningsReply } from './job_openings';
 
-export const boardLoadFailed = 'Could not load job openings. Check your connection.';
+export const boardLoadFailed = 'Could not load the job openings. Check your connection.';
 
-/** All job openings; fails with the service's error on a status other than 200 or a reply it cannot read. */
-const fetchJobListings = () => getJobOpenings(readJobOpeningsReply);
+/** How long a failure message with its "Retry" stays up: long enough to reach the button. */
+const retryMessageDuration = 10_000;
 
-/** Starts loading the board before it opens: an individual's login does, alongside the login itself. */
-export const loadJobBoardAhead = () => loadAhead(fetchJobListings);
+/** Starts loading the board as an individual's login is accepted, before its dashboard has opened. */
+export const fetchJobListings = () => loadJobOpenings(readJobOpeningsReply);
 
-// Unlike the directory, the board's failure also leaves one line on the console.
-const printFailure = (error: unknown) =>
-  console.error('Error fetching job listings: ' + (error instanceof Error ? error.message : String(error)));
-
-/** Loads the board when the page opens and on `refresh`; whatever the search field holds applies to the list. */
+/**
+ * The board, loaded when the login is accepted and again on `refresh`; each failed load leaves one line on
+ * the console and a message with "Retry". Whatever the search field holds applies to the list.
+ */
 export function useJobBoard() {
-  const {
-    list: jobOpenings,
-    isLoading,
-    isRefreshing,
-    refresh,
-  } = useLoadedList<JobEntry>(fetchJobListings, boardLoadFailed, printFailure);
+  const { status, list: jobOpenings, failure, isRefreshing, refresh } = useJobOpenings(readJobOpeningsReply);
   const [query, setQuery] = useState('');
+
+  useEffect(() => {
+    // A load that went well after a failure: its message no longer holds.
+    if (!failure) return hideMessage(boardLoadFailed);
+    console.error('Error fetching job listings: ' + failure.message);
+    showMessage(boardLoadFailed, retryMessageDuration, { label: 'Retry', onPress: refresh });
+  }, [failure, refresh]);
+
   const filteredJobs = useMemo(() => filterJobs(jobOpenings, query), [jobOpenings, query]);
-  return { filteredJobs, isLoading, isRefreshing, refresh, query, setQuery };
+  const online = useIsOnline();
+  return { status, filteredJobs, isRefreshing, refresh, query, setQuery, online, forgetLists };
 }

@@ -71,10 +71,10 @@ async function loginEndsWith({ route, path, dashboard, shown }: Page, message: s
   fireEvent.press(screen.getByText('Login'));
 
   if (message === accepted) {
-    expect(await screen.findByText(shown, {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(stack()).toEqual([dashboard]);
   } else {
-    expect(await screen.findByText('Login', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(await screen.findByText('Login')).toBeOnTheScreen();
     expect(stack()).toEqual([route]);
     expect(screen.getByLabelText('Mobile Number').props.value).toBe('0700000001');
     expect(screen.getByLabelText('Password').props.value).toBe('secret');

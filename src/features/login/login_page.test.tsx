@@ -4,6 +4,7 @@ import { canOpen, open } from '../../phone/url_launcher';
 import { renderStack, stub } from '../../test/render';
 import { pointServiceAt } from '../../test/service_under_test';
 import { reply, startTestServer, type Behaviour, type TestServer } from '../../test/test_server';
+import * as login from '../../service/login';
 import * as snack from '../../ui/snack';
 import { CompanyLogin, IndividualLoginScreen } from './login_page';
 
@@ -203,6 +204,7 @@ test('while the reply is out: a progress indicator in place of the button, field
 test('a reply that arrives after the page has closed shows nothing and leads nowhere', async () => {
   const held = holdReply();
   const showMessage = jest.spyOn(snack, 'showMessage');
+  const sent = jest.spyOn(login, 'postLogin');
   const { navigation, stack } = renderLogin('IndividualLoginScreen');
   fillIn('0700000002', 'secret');
   pressLogin();
@@ -212,8 +214,9 @@ test('a reply that arrives after the page has closed shows nothing and leads now
   expect(await screen.findByText('landing page')).toBeOnTheScreen();
   held.release();
   await held.sent();
-  // Give the client time to read the reply it was sent.
-  await act(() => new Promise((done) => setTimeout(done, 300)));
+  // The page's own handling of the outcome runs before this test's, which waits on the same promise.
+  expect(await sent.mock.results[0]?.value).toEqual({ kind: 'accepted' });
+  await act(async () => {});
 
   expect(stack()).toEqual(['SplashScreen']);
   expect(showMessage).not.toHaveBeenCalled();

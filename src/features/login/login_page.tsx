@@ -46,14 +46,14 @@ const variants = {
   },
 } satisfies Record<AccountKind, LoginVariant>;
 
-type Props = { /** Told as each login goes out. */ onLoginSent?: () => void };
+type Props = { /** Told when a login is accepted, before the dashboard opens. */ onLoginAccepted?: () => void };
 
-function LoginPage({ variant, onLoginSent }: Props & { variant: LoginVariant }) {
+function LoginPage({ variant, onLoginAccepted }: Props & { variant: LoginVariant }) {
   const navigation = useAppNavigation();
   const { mobileNum, setMobileNum, password, setPassword, isLoading, login } = useLogin(
     variant.kind,
     variant.dashboard,
-    onLoginSent,
+    onLoginAccepted,
   );
   const [isPasswordVisible, setIsPasswordVisible] = useState(false);
   const passwordField = useRef<NativeTextInput>(null);
@@ -154,12 +154,12 @@ function LoginPage({ variant, onLoginSent }: Props & { variant: LoginVariant }) 
   );
 }
 
-export function CompanyLogin({ onLoginSent }: Props) {
-  return <LoginPage variant={variants.company} onLoginSent={onLoginSent} />;
+export function CompanyLogin({ onLoginAccepted }: Props) {
+  return <LoginPage variant={variants.company} onLoginAccepted={onLoginAccepted} />;
 }
 
-export function IndividualLoginScreen({ onLoginSent }: Props) {
-  return <LoginPage variant={variants.individual} onLoginSent={onLoginSent} />;
+export function IndividualLoginScreen({ onLoginAccepted }: Props) {
+  return <LoginPage variant={variants.individual} onLoginAccepted={onLoginAccepted} />;
 }
 
 const fieldRadius = 8;

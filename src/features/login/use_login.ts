@@ -10,8 +10,8 @@ import { loginMessage, loginMessageDuration, missingFields } from './login_messa
 export function useLogin(
   kind: AccountKind,
   dashboard: 'CompanyDashboard' | 'IndividualDashboard',
-  /** Told as each login goes out (the app loads the dashboard's list alongside). */
-  onLoginSent?: () => void,
+  /** Told when a login is accepted, before the dashboard opens (the app starts loading its list). */
+  onLoginAccepted?: () => void,
 ) {
   const navigation = useAppNavigation();
   const route = useRoute();
@@ -40,14 +40,15 @@ export function useLogin(
     }
     busy.current = true;
     setIsLoading(true);
-    const sent = postLogin(kind, mobile, secret);
-    onLoginSent?.();
-    const outcome = await sent;
+    const outcome = await postLogin(kind, mobile, secret);
     busy.current = false;
     if (!shown.current) return;
     setIsLoading(false);
     showMessage(loginMessage(outcome), loginMessageDuration);
-    if (outcome.kind === 'accepted') openDashboard();
+    if (outcome.kind !== 'accepted') return;
+    // The list goes out now, while the dashboard animates in, and never for a login refused or abandoned.
+    onLoginAccepted?.();
+    openDashboard();
   }
 
   /**

@@ -1,0 +1,24 @@
+// On the phone the query client learns of the network from the platform, and of the app coming back to the
+// foreground from AppState (the browser's own events serve it there: network.web.ts).
+import { focusManager, onlineManager } from '@tanstack/react-query';
+import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
+import { AppState } from 'react-native';
+
+// "Unknown" counts as connected: only a phone that says it has no network is offline.
+const connected = (state: NetworkState) => state.isConnected !== false;
+
+export function followNetwork(): void {
+  onlineManager.setEventListener((setOnline) => {
+    const subscription = addNetworkStateListener((state) => setOnline(connected(state)));
+    getNetworkStateAsync().then(
+      (state) => setOnline(connected(state)),
+      () => {}, // no reading: stay as we were
+    );
+    return () => subscription.remove();
+  });
+  focusManager.setEventListener((setFocused) => {
+    const subscription = AppState.addEventListener('change', (state) => setFocused(state === 'active'));
+    // Under Jest, a reset of every mock leaves React Native's stand-in AppState returning nothing.
+    return () => subscription?.remove();
+  });
+}
