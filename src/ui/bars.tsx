@@ -1,5 +1,5 @@
 // The two kinds of app bar: a page's, with a back arrow, and a dashboard's, with the exit icon.
-import { Platform, StyleSheet, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
 import { Appbar, ProgressBar, Text } from 'react-native-paper';
 import { palette } from './theme';
 
@@ -40,13 +40,10 @@ export function DashboardBar({
         <Appbar.Action icon="logout" size={50} color={palette.black} onPress={onExit} accessibilityLabel="Exit" />
       </Appbar.Header>
       {web && (
-        <ProgressBar
-          indeterminate
-          visible={refreshing}
-          color={palette.blue}
-          style={styles.refreshing}
-          accessibilityLabel={refreshing ? 'Refreshing' : undefined}
-        />
+        // A box of its own: in the browser Paper's bar takes its parent's whole height, over the page.
+        <View style={styles.refreshBox}>
+          {refreshing && <ProgressBar indeterminate color={palette.blue} accessibilityLabel="Refreshing" />}
+        </View>
       )}
     </>
   );
@@ -73,7 +70,7 @@ export function PageBar({ title, onBack }: { title: string; onBack: () => void }
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.white, elevation: 0 },
-  refreshing: { height: 3, backgroundColor: 'transparent' },
+  refreshBox: { height: 4, overflow: 'hidden' },
   dashboardTitle: { fontWeight: 'bold', color: palette.black, fontSize: 22 },
   pageTitle: { fontSize: 22, fontWeight: 'bold', color: palette.black, textAlign: 'center' },
   // As wide as the back arrow's button, on the other side.
