@@ -206,8 +206,17 @@ test('after "Yes", Forward leads to no dashboard, and the last message stays beh
   await visible(page, 'Join Tandovel').waitFor();
   await expect(visible(page, 'Login Successful').count()).resolves.toBe(0);
 
+  // "Yes" made the dashboard's entry a landing page's: Forward draws that one over the first (two on the stack),
+  // or, were the dashboard still there, the dashboard. Whichever it draws is waited for, then looked at.
+  const landings = page.getByText('Join Tandovel', { exact: true });
+  await expect(landings.count()).resolves.toBe(1);
   await page.goForward();
-  await page.waitForTimeout(500);
-  await expect(visible(page, 'My Dashboard').count()).resolves.toBe(0);
+  await landings
+    .nth(1)
+    .or(page.getByText('My Dashboard', { exact: true }))
+    .first()
+    .waitFor({ state: 'attached' });
+  await expect(page.getByText('My Dashboard', { exact: true }).count()).resolves.toBe(0);
+  await expect(landings.count()).resolves.toBe(2);
   await visible(page, 'Join Tandovel').waitFor();
 });

@@ -1,4 +1,4 @@
-// Metro's transform cache is shared by every build on this machine: two builds in a row with different settings,
+// Metro's transform cache is shared by every build on this machine: builds in a row with different settings,
 // and no --clear, must each ship exactly their own settings. Checked for the web export and for the Android bundle
 // that a release build embeds.
 import { execFile } from 'node:child_process';
@@ -11,12 +11,23 @@ const root = resolve(__dirname, '..');
 const expo = join(root, 'node_modules/.bin/expo');
 const outputRoot = mkdtempSync(join(tmpdir(), 'tandovel-settings-cache-'));
 
-// Two builds' settings, none a part of the other's.
-const builds = ['first', 'second'].map((name) => ({
-  EXPO_PUBLIC_SERVICE_BASE_URL: `https://${name}-build.tandovel.example`,
-  EXPO_PUBLIC_PRIVACY_POLICY_URL: `https://${name}-build.tandovel.example/privacy_policy.html`,
-  EXPO_PUBLIC_CONTACT_MAILBOX: `requests@${name}-mail.tandovel.example`,
-}));
+// Builds one after another, each changing one setting of the build before it, so a cache key that leaves any
+// setting out ships that setting's earlier value. No value is a part of another.
+type Settings = Record<
+  'EXPO_PUBLIC_SERVICE_BASE_URL' | 'EXPO_PUBLIC_CONTACT_MAILBOX' | 'EXPO_PUBLIC_PRIVACY_POLICY_URL',
+  string
+>;
+const settingsOf = (service: string, mailbox: string, policy: string): Settings => ({
+  EXPO_PUBLIC_SERVICE_BASE_URL: `https://service-${service}.tandovel.example`,
+  EXPO_PUBLIC_CONTACT_MAILBOX: `requests@mailbox-${mailbox}.tandovel.example`,
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: `https://policy-${policy}.tandovel.example/privacy_policy.html`,
+});
+const builds = [
+  settingsOf('first', 'first', 'first'),
+  settingsOf('second', 'first', 'first'),
+  settingsOf('second', 'second', 'first'),
+  settingsOf('second', 'second', 'second'),
+];
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -47,7 +58,7 @@ const platforms: [string, (out: string) => string[]][] = [
 ];
 
 /** The JavaScript a build wrote, all files together. */
-async function build(platform: string, args: (out: string) => string[], settings: Record<string, string>) {
+async function build(platform: string, args: (out: string) => string[], settings: Settings) {
   const out = mkdtempSync(join(outputRoot, `${platform}-`));
   await promisify(execFile)(expo, args(out), {
     cwd: root,
@@ -60,27 +71,30 @@ async function build(platform: string, args: (out: string) => string[], settings
     .join('\n');
 }
 
-// The platforms build side by side; each one's two builds run one after the other.
+// The platforms build side by side; each one's builds run one after the other.
 let bundles: Record<string, string[]>;
 beforeAll(async () => {
   const built = platforms.map(async ([platform, args]) => {
-    const first = await build(platform, args, builds[0]);
-    const second = await build(platform, args, builds[1]);
-    return [platform, [first, second]] as [string, string[]];
+    const made: string[] = [];
+    for (const settings of builds) made.push(await build(platform, args, settings));
+    return [platform, made] as [string, string[]];
   });
   bundles = Object.fromEntries(await Promise.all(built));
-}, 300_000);
+}, 900_000);
 
 afterAll(() => rmSync(outputRoot, { recursive: true, force: true }));
 
 test.each(platforms.map(([platform]) => platform))(
-  'two %s builds in a row each hold their own settings and none of the other',
+  '%s builds in a row, each changing one setting, each hold their own settings and none of the others',
   (platform) => {
-    bundles[platform].forEach((bundle, index) => {
-      const own = Object.values(builds[index]);
-      const other = Object.values(builds[1 - index]);
-      expect(own.filter((value) => !bundle.includes(value))).toEqual([]);
-      expect(other.filter((value) => bundle.includes(value))).toEqual([]);
+    const every = new Set(builds.flatMap((settings) => Object.values(settings)));
+    const shipped = bundles[platform].map((bundle, index) => {
+      const own = new Set(Object.values(builds[index]));
+      return {
+        missing: [...own].filter((value) => !bundle.includes(value)),
+        others: [...every].filter((value) => !own.has(value) && bundle.includes(value)),
+      };
     });
+    expect(shipped).toEqual(builds.map(() => ({ missing: [], others: [] })));
   },
 );

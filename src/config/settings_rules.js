@@ -40,8 +40,9 @@ function resolveSettings(env) {
     throw new Error(`EXPO_PUBLIC_SERVICE_BASE_URL must be a plain origin: ${settings.serviceBaseUrl}`);
   }
   checkAddress('EXPO_PUBLIC_PRIVACY_POLICY_URL', settings.privacyPolicyUrl);
-  // The mailbox goes into every mailto: address unencoded, so it may hold nothing a URI treats specially.
-  if (!/^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+$/.test(settings.contactMailbox)) {
+  // The mailbox goes into every mailto: address unencoded, so it may hold nothing a URI treats specially
+  // ("%" included: it would start an escape).
+  if (!/^[A-Za-z0-9._+-]+@[A-Za-z0-9.-]+$/.test(settings.contactMailbox)) {
     throw new Error(`EXPO_PUBLIC_CONTACT_MAILBOX is not a plain e-mail address: ${settings.contactMailbox}`);
   }
   return settings;

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { contactMailbox } from '../config/settings';
+import { check } from '../test/properties';
 import { mailtoUri, openMailRequest, subjectLine } from './mail_composer';
 import { canOpen, open } from './url_launcher';
 
@@ -23,7 +24,7 @@ function encodedParts(text: string): [string, string] {
 }
 
 test('any text survives encoding, and its encoded form cannot cut or change the query', () => {
-  fc.assert(
+  check(
     fc.property(fc.string({ unit: 'binary' }), (text) => {
       const [subject, body] = encodedParts(text);
       for (const part of [subject, body]) expect(part).not.toMatch(/[&=#?+\r\n]/);
@@ -35,7 +36,7 @@ test('any text survives encoding, and its encoded form cannot cut or change the 
 
 test('lone surrogates are sent as U+FFFD, the rest of the text unchanged', () => {
   const anyCodeUnit = fc.integer({ min: 0, max: 0xffff }).map((unit) => String.fromCharCode(unit));
-  fc.assert(
+  check(
     fc.property(fc.string({ unit: anyCodeUnit }), (text) => {
       const [subject, body] = encodedParts(text);
       expect(decodeURIComponent(subject)).toBe(subjectLine(text.toWellFormed()));
@@ -43,6 +44,24 @@ test('lone surrogates are sent as U+FFFD, the rest of the text unchanged', () =>
     }),
   );
   expect(decodeURIComponent(encodedParts('Jos\ud800é')[0])).toBe('Jos\ufffdé');
+});
+
+// The surrogates' edges: each pair's ends make one character, and each unit alone becomes U+FFFD.
+test.each([
+  ['U+10000, the lowest pair', '\ud800\udc00', '\u{10000}'],
+  ['U+10FFFF, the highest pair', '\udbff\udfff', '\u{10ffff}'],
+  ['a rat, whose low half is U+DC00', 'Rat 🐀 Catcher', 'Rat 🐀 Catcher'],
+  ['a lone U+D800', 'a\ud800b', 'a\ufffdb'],
+  ['a lone U+DBFF at the end', 'a\udbff', 'a\ufffd'],
+  ['a lone U+DC00', 'a\udc00b', 'a\ufffdb'],
+  ['a lone U+DFFF at the start', '\udfffb', '\ufffdb'],
+  ['a pair the wrong way round', '\udc00\ud800', '\ufffd\ufffd'],
+  ['a high half before another pair', '\ud800\ud83d\udc00', '\ufffd🐀'],
+  ['the neighbours U+D7FF and U+E000, not surrogates', '\ud7ff\ue000', '\ud7ff\ue000'],
+])('%s in a title arrives as it should, without throwing', (_, title, sent) => {
+  const [subject, body] = encodedParts(title);
+  expect(decodeURIComponent(subject)).toBe(sent);
+  expect(decodeURIComponent(body)).toBe(sent);
 });
 
 test('a subject is one line: control characters become spaces, while the body keeps its line breaks', () => {

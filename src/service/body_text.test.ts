@@ -23,6 +23,33 @@ describe('strict UTF-8', () => {
     expect(() => decodeUtf8(input)).toThrow('Invalid UTF-8');
   });
 
+  // Each lead byte's first and last valid value, and the surrogates' edges: where an off-by-one would hide.
+  test.each([
+    ['0xC2, the lowest two-byte lead: U+0080', bytes(0xc2, 0x80), '\u0080'],
+    ['"£ ° © ½" and a no-break space, all led by 0xC2', new TextEncoder().encode('£ ° © ½\u00a0'), '£ ° © ½\u00a0'],
+    ['0xDF, the highest two-byte lead: U+07FF', bytes(0xdf, 0xbf), '\u07ff'],
+    ['the lowest three-byte form: U+0800', bytes(0xe0, 0xa0, 0x80), '\u0800'],
+    ['the last code point before the surrogates: U+D7FF', bytes(0xed, 0x9f, 0xbf), '\ud7ff'],
+    ['the first code point after them: U+E000', bytes(0xee, 0x80, 0x80), '\ue000'],
+    ['the lowest four-byte form: U+10000', bytes(0xf0, 0x90, 0x80, 0x80), '\u{10000}'],
+  ])('%s is valid', (_, input, text) => {
+    expect(decodeUtf8(input)).toBe(text);
+    expect(readBodyText('application/json', input)).toBe(text);
+  });
+
+  test.each([
+    ['0xC0, an overlong lead', bytes(0xc0, 0x80)],
+    ['0xC1, the highest overlong lead', bytes(0xc1, 0xbf)],
+    ['U+D800, the first surrogate', bytes(0xed, 0xa0, 0x80)],
+    ['U+DBFF, the last high surrogate', bytes(0xed, 0xaf, 0xbf)],
+    ['U+DC00, the first low surrogate', bytes(0xed, 0xb0, 0x80)],
+    ['U+DFFF, the last surrogate', bytes(0xed, 0xbf, 0xbf)],
+    ['an overlong four-byte form of U+FFFF', bytes(0xf0, 0x8f, 0xbf, 0xbf)],
+    ['0xF5, past the highest four-byte lead', bytes(0xf5, 0x80, 0x80, 0x80)],
+  ])('%s is an error', (_, input) => {
+    expect(() => decodeUtf8(input)).toThrow('Invalid UTF-8 at byte 0');
+  });
+
   test('a long body decodes whole', () => {
     const text = 'é'.repeat(50_000);
     expect(decodeUtf8(new TextEncoder().encode(text))).toBe(text);

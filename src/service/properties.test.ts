@@ -1,6 +1,6 @@
 // Properties over any input: the login reply reader and the body decoder fail only with their own errors, and
 // the form encoder never fails and gives back what it was given.
-import { anyText, check, replyReaderProperties, wellFormed } from '../test/properties';
+import { anyText, check, replayFrom, replyReaderProperties, wellFormed } from '../test/properties';
 import fc from 'fast-check';
 import { BodyTextError, decodeUtf8, readBodyText } from './body_text';
 import { readLoginReply } from './login';
@@ -107,14 +107,72 @@ describe('round trips', () => {
     );
   });
 
+  // A leading U+FEFF is read as the byte order mark and dropped, as every UTF-8 decoder does; one only.
+  const readBack = (text: string) => wellFormed(text).replace(/^\ufeff/, '');
+
+  test.each([
+    ['at the start is dropped', '\ufeff{}', '{}'],
+    ['a second one at the start is kept', '\ufeff\ufeff{}', '\ufeff{}'],
+    ['anywhere else is kept', '{}\ufeff', '{}\ufeff'],
+  ])('a byte order mark %s', (_, text, expected) => {
+    expect(readBodyText('application/json; charset=utf-8', new TextEncoder().encode(text))).toBe(expected);
+    expect(decodeUtf8(new TextEncoder().encode(text))).toBe(expected);
+    expect(readBack(text)).toBe(expected);
+  });
+
   test('any text sent as UTF-8 is read back whole, and any bytes sent as ISO-8859-1 likewise', () => {
     check(
       fc.property(anyText, fc.uint8Array({ maxLength: 64 }), (text, bytes) => {
         const utf8 = new TextEncoder().encode(text);
-        expect(readBodyText('application/json; charset=utf-8', utf8)).toBe(wellFormed(text));
+        expect(readBodyText('application/json; charset=utf-8', utf8)).toBe(readBack(text));
+        expect(decodeUtf8(utf8)).toBe(readBack(text));
         const latin1 = readBodyText('text/plain; charset=iso-8859-1', bytes);
         expect(Uint8Array.from(latin1, (char) => char.charCodeAt(0))).toEqual(bytes);
       }),
     );
+  });
+});
+
+describe('a failing property', () => {
+  const failing = () => fc.property(fc.integer({ min: 0, max: 1_000_000 }), (n) => n < 1000);
+  const failure = (run: () => void) => {
+    try {
+      run();
+    } catch (error) {
+      return (error as Error).message;
+    }
+    throw new Error('the property passed');
+  };
+
+  test('says how to replay it, and the replay fails on the same counterexample at once', () => {
+    const message = failure(() => check(failing(), {}));
+    const replay = /Replay it with FC_SEED=(-?\d+) FC_PATH=(\d+(?::\d+)*) /.exec(message);
+    expect(replay).not.toBeNull();
+    expect(message).toContain('Counterexample: [1000]');
+    const again = failure(() => check(failing(), replayFrom({ FC_SEED: replay![1], FC_PATH: replay![2] })));
+    expect(again).toContain('Counterexample: [1000]');
+    expect(again).toMatch(/failed after 1 test/);
+  });
+
+  test.each([
+    [{}, {}],
+    [{ FC_SEED: '', FC_PATH: '' }, {}],
+    [{ FC_SEED: '42' }, { seed: 42 }],
+    [
+      { FC_SEED: '-1819918769', FC_PATH: '3:0:12' },
+      { seed: -1819918769, path: '3:0:12' },
+    ],
+  ])('FC_SEED and FC_PATH %j replay %j', (env, expected) => {
+    expect(replayFrom(env)).toEqual(expected);
+  });
+
+  test.each([
+    [{ FC_SEED: 'abc' }, 'FC_SEED must be a whole number'],
+    [{ FC_SEED: '1.5' }, 'FC_SEED must be a whole number'],
+    [{ FC_SEED: '99999999999999999999' }, 'FC_SEED must be a whole number'],
+    [{ FC_PATH: '3:0' }, 'FC_PATH replays a run only with the FC_SEED'],
+    [{ FC_SEED: '7', FC_PATH: '3;0' }, 'FC_PATH must be numbers joined by ":"'],
+  ])('%j is refused with a clear message', (env, message) => {
+    expect(() => replayFrom(env)).toThrow(message);
   });
 });

@@ -1,10 +1,41 @@
 // Property-test building blocks shared by the pure modules' tests. FC_RUNS sets the number of runs
-// (`npm run test:long` makes it large).
+// (`npm run test:long` makes it large); FC_SEED and FC_PATH replay a failure that a run reported.
 import fc from 'fast-check';
 import { ServiceError } from '../service/service_error';
 
+export type Replay = { seed?: number; path?: string };
+
+/** The run to replay, from FC_SEED and FC_PATH; a value that cannot be one is an error, not a fresh run. */
+export function replayFrom(env: Record<string, string | undefined>): Replay {
+  const { FC_SEED: seed, FC_PATH: path } = env;
+  if (seed === undefined || seed === '') {
+    if (path) throw new Error(`FC_PATH replays a run only with the FC_SEED it was reported with: FC_PATH=${path}`);
+    return {};
+  }
+  if (!/^-?\d+$/.test(seed) || !Number.isSafeInteger(Number(seed))) {
+    throw new Error(`FC_SEED must be a whole number, as a failure reports it: FC_SEED=${seed}`);
+  }
+  if (path !== undefined && !/^\d+(:\d+)*$/.test(path)) {
+    throw new Error(`FC_PATH must be numbers joined by ":", as a failure reports it: FC_PATH=${path}`);
+  }
+  return { seed: Number(seed), ...(path ? { path } : {}) };
+}
+
 const numRuns = Number(process.env.FC_RUNS ?? 200);
-export const check = <T extends [unknown, ...unknown[]]>(property: fc.IProperty<T>) => fc.assert(property, { numRuns });
+const replay = replayFrom(process.env);
+
+/**
+ * Asserts the property; a failure says how to run it again: the seed and the path to the smallest
+ * counterexample found, as FC_SEED and FC_PATH.
+ */
+export function check<T extends [unknown, ...unknown[]]>(property: fc.IProperty<T>, from: Replay = replay): void {
+  const details = fc.check(property, { numRuns, ...from });
+  if (!details.failed) return;
+  const path = details.counterexamplePath === null ? '' : ` FC_PATH=${details.counterexamplePath}`;
+  throw new Error(
+    `${fc.defaultReportMessage(details)}\n\nReplay it with FC_SEED=${details.seed}${path} before the same jest command.`,
+  );
+}
 
 /** Any string of UTF-16 code units, lone surrogates included (JSON can carry them). */
 export const anyText = fc.string({

@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { DeviceEventEmitter, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { renderStack } from '../test/render';
 import { useExitConfirmation } from './exit_confirmation';
@@ -46,6 +46,34 @@ describe('exit confirmation', () => {
     expect(stack()).toEqual(['SplashScreen', 'CompanyDashboard']);
     act(() => navigation.current!.goBack());
     await waitFor(() => expect(screen.queryByText('Are you sure you want to exit the app?')).toBeNull());
+    expect(stack()).toEqual(['SplashScreen', 'CompanyDashboard']);
+  });
+
+  // Android's back button as the phone delivers it: an event that the back handlers take, newest first.
+  const pressHardwareBack = () =>
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+  const question = 'Are you sure you want to exit the app?';
+
+  test.each([
+    ['a tap outside it', () => screen.getByTestId('modal-backdrop')],
+    ["Android's back button", null],
+  ])('%s closes the dialog as "No" does: the page stays', async (_, backdrop) => {
+    const { user, stack } = await onGuardedPage();
+    await user.press(screen.getByText('Exit'));
+    expect(await screen.findByText(question)).toBeOnTheScreen();
+    if (backdrop) await user.press(backdrop());
+    else pressHardwareBack();
+    await waitFor(() => expect(screen.queryByText(question)).toBeNull());
+    expect(stack()).toEqual(['SplashScreen', 'CompanyDashboard']);
+    expect(screen.getByText('guarded page')).toBeOnTheScreen();
+  });
+
+  test("Android's back button on the page asks instead of leaving", async () => {
+    const { stack } = await onGuardedPage();
+    pressHardwareBack();
+    expect(await screen.findByText(question)).toBeOnTheScreen();
     expect(stack()).toEqual(['SplashScreen', 'CompanyDashboard']);
   });
 

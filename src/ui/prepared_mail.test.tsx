@@ -1,19 +1,21 @@
+// Through the real mail composer and URL launcher down to the platform's Linking (React Native's stand-in).
 import { act, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { contactMailbox } from '../config/settings';
-import { mailtoUri, type MailRequest } from '../phone/mail_composer';
-import { canOpen, open } from '../phone/url_launcher';
+import type { MailRequest } from '../phone/mail_composer';
 import { renderWithProviders } from '../test/render';
 import { mailFailureMessage, openPreparedMail } from './prepared_mail';
 
-jest.mock('../phone/url_launcher');
-const canOpenMock = jest.mocked(canOpen);
-const openMock = jest.mocked(open);
+const canOpenURL = jest.mocked(Linking.canOpenURL);
+const openURL = jest.mocked(Linking.openURL);
 
 beforeEach(() => {
-  jest.resetAllMocks();
+  canOpenURL.mockReset();
+  openURL.mockReset();
 });
 
 const request: MailRequest = { subject: 'Customer Support Request', body: 'Company Name:\n' };
+const uri = `mailto:${contactMailbox}?subject=Customer%20Support%20Request&body=Company%20Name%3A%0A`;
 
 describe('openPreparedMail', () => {
   // Inside act: the failure message updates the snack host.
@@ -26,18 +28,20 @@ describe('openPreparedMail', () => {
   }
 
   test('answers true and shows nothing when the mail app opens', async () => {
-    canOpenMock.mockResolvedValue(true);
-    openMock.mockResolvedValue();
+    canOpenURL.mockResolvedValue(true);
+    openURL.mockResolvedValue(undefined);
     renderWithProviders(<></>);
     expect(await sent(request)).toBe(true);
-    expect(openMock).toHaveBeenCalledWith(mailtoUri(request));
+    expect(canOpenURL.mock.calls).toEqual([[uri]]);
+    expect(openURL.mock.calls).toEqual([[uri]]);
     expect(screen.queryByText(mailFailureMessage())).toBeNull();
   });
 
+  // A rejection left unhandled would also fail the test (see src/test/setup.ts).
   test.each([
-    ['there is no mail app', () => canOpenMock.mockResolvedValue(false)],
-    ['asking the phone fails', () => canOpenMock.mockRejectedValue(new Error('no activity'))],
-    ['opening fails', () => (canOpenMock.mockResolvedValue(true), openMock.mockRejectedValue(new Error('denied')))],
+    ['there is no mail app', () => canOpenURL.mockResolvedValue(false)],
+    ['asking the phone fails', () => canOpenURL.mockRejectedValue(new Error('no activity'))],
+    ['opening fails', () => (canOpenURL.mockResolvedValue(true), openURL.mockRejectedValue(new Error('denied')))],
   ])('when %s it tells where to write instead, and does not reject', async (_, arrange) => {
     arrange();
     renderWithProviders(<></>);

@@ -11,3 +11,24 @@ test('snack messages: one at a time, a newer one takes the place of the one show
   expect(await screen.findByText('second message')).toBeOnTheScreen();
   expect(screen.queryByText('first message')).toBeNull();
 });
+
+// The times the screens ask for: a login's messages 2 s, the toolkit's standard 4 s, a failed load's "Retry" 10 s.
+describe('a message goes after the time it was shown for', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['a login message', 2000, 2000, undefined],
+    ['a message given no time', undefined, 4000, undefined],
+    ['the "Retry" message of a failed load', 10_000, 10_000, { label: 'Retry', onPress: () => {} }],
+  ])('%s', (_, asked, shownFor, action) => {
+    renderWithProviders(<View />);
+    act(() => showMessage('the message', asked, action));
+    act(() => jest.advanceTimersByTime(shownFor - 1));
+    expect(screen.getByText('the message')).toBeOnTheScreen();
+    if (action) expect(screen.getByText(action.label)).toBeOnTheScreen();
+    // Its time counts once it has come up; going down takes a moment too.
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('the message')).toBeNull();
+  });
+});
