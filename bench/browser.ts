@@ -253,6 +253,13 @@ async function directoryRun(browser: Browser, origin: string, expectations: Map<
     const w = window as unknown as { __firstCard: number; __lastClick: number };
     return w.__firstCard - w.__lastClick;
   });
+  // The floor of a list that loads once its login is accepted: the login's reply, then the list's, one after
+  // the other, as the browser timed them in this very run.
+  const twoReplies = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => ['/company_login.php', '/get_individuals.php'].includes(new URL(e.name).pathname))
+      .reduce((sum, e) => sum + e.responseEnd - e.startTime, 0),
+  );
   await page.waitForTimeout(1000);
   const directoryHeap = await heapBytes(page);
 
@@ -286,7 +293,7 @@ async function directoryRun(browser: Browser, origin: string, expectations: Map<
   const samples = await timedTyping(page, field, expectations);
   const work = await tracedTyping(browser, page, field, trace);
   await context.close();
-  return { landingHeap, directoryHeap, loginToCard, atLoad, afterScroll, samples, work };
+  return { landingHeap, directoryHeap, loginToCard, twoReplies, atLoad, afterScroll, samples, work };
 }
 
 /** Types the query, prefix by prefix, timing each key to the frame painted with what that prefix should show. */
@@ -543,6 +550,7 @@ async function measure() {
       },
       directory: {
         loginToFirstCard: summary(directory.map((run) => run.loginToCard)),
+        loginReplyThenListReply: summary(directory.map((run) => run.twoReplies)),
         keystrokeToPaint: summary(all),
         keystrokesThatChangeRows: summary(changing),
         keystrokeByPrefix: byPrefix,

@@ -212,6 +212,15 @@ function reportTable(f) {
     st.ratio.median <= 1.3,
   );
   add('Login tap → first directory card drawn', d.loginToFirstCard, ms, '≤ 250 ms', d.loginToFirstCard.median <= 250);
+  // The list goes out once the login is accepted: the two replies, one after the other, are what it waits for.
+  if (d.loginReplyThenListReply)
+    add(
+      "Floor of the above: the login's reply plus the directory's reply, the same runs (Chromium)",
+      d.loginReplyThenListReply,
+      ms,
+      '—',
+      null,
+    );
   const keys = d.keystrokeToPaint;
   const floor = d.harnessFloor;
   add('Harness floor: keystroke → painted field on a page that does no work (Chromium)', floor, ms, '—', null);

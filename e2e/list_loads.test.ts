@@ -77,6 +77,19 @@ test('a refused login asks for no list; an accepted one asks for its list once',
   answer();
   await bar.waitFor({ state: 'detached' });
   expect(lists).toEqual(['/get_individuals.php', '/get_individuals.php']);
+  await page.unroute('**/get_individuals.php*');
+
+  // "Yes" forgets the directory: leaving asks for nothing, and the next login loads it afresh.
+  await page.getByRole('button', { name: 'Exit' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await page.getByRole('button', { name: 'Login as Company' }).waitFor();
+  expect(lists).toHaveLength(2);
+  await logIn(page, 'Company', demo.company);
+  await page
+    .getByRole('button', { name: /^Book Now, / })
+    .first()
+    .waitFor();
+  expect(lists).toHaveLength(3);
 });
 
 test('a directory that fails to load says so in its place, and loads by itself when the network is back', async () => {

@@ -1,6 +1,16 @@
 // The two kinds of app bar: a page's, with a back arrow, and a dashboard's, with the exit icon.
-import { Platform, StyleSheet, View, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
-import { Appbar, ProgressBar, Text } from 'react-native-paper';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Appbar, Text } from 'react-native-paper';
 import { palette } from './theme';
 
 /** A bar's title is the page's heading; at large text it wraps rather than being cut. */
@@ -40,12 +50,28 @@ export function DashboardBar({
         <Appbar.Action icon="logout" size={50} color={palette.black} onPress={onExit} accessibilityLabel="Exit" />
       </Appbar.Header>
       {web && (
-        // A box of its own: in the browser Paper's bar takes its parent's whole height, over the page.
-        <View style={styles.refreshBox}>
-          {refreshing && <ProgressBar indeterminate color={palette.blue} accessibilityLabel="Refreshing" />}
-        </View>
+        // Always there, so the page below does not move when a refresh starts or ends.
+        <View style={styles.refreshBox}>{refreshing && <RefreshingBar />}</View>
       )}
     </>
+  );
+}
+
+/** A blue stretch that runs along under the bar while a refresh is out, and nothing else. */
+function RefreshingBar() {
+  const run = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(run, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.quad), useNativeDriver: false }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [run]);
+  const left = run.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
+  return (
+    <View role="progressbar" aria-label="Refreshing" aria-busy style={styles.refreshTrack}>
+      <Animated.View style={[styles.refreshRun, { left }]} />
+    </View>
   );
 }
 
@@ -70,7 +96,9 @@ export function PageBar({ title, onBack }: { title: string; onBack: () => void }
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.white, elevation: 0 },
-  refreshBox: { height: 4, overflow: 'hidden' },
+  refreshBox: { height: 4 },
+  refreshTrack: { flex: 1, overflow: 'hidden', backgroundColor: palette.bluePressed },
+  refreshRun: { position: 'absolute', top: 0, bottom: 0, width: '40%', backgroundColor: palette.blue },
   dashboardTitle: { fontWeight: 'bold', color: palette.black, fontSize: 22 },
   pageTitle: { fontSize: 22, fontWeight: 'bold', color: palette.black, textAlign: 'center' },
   // As wide as the back arrow's button, on the other side.
