@@ -1,12 +1,9 @@
 // The one query client: what the app holds of the service's lists, in memory only, for one login at a time.
-import { QueryClient, type Query } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { followNetwork } from './network';
 
 /** A list older than this is loaded again, quietly, when the app comes back to the foreground. */
 export const listLifetimeMs = 5 * 60_000;
-
-/** After a failed load (the list's last try, whether a list is shown or not), a network that comes back loads it again. */
-const lastLoadFailed = (query: Query) => query.state.errorUpdatedAt > query.state.dataUpdatedAt;
 
 export const queryClient = new QueryClient({
   defaultOptions: {
@@ -18,7 +15,9 @@ export const queryClient = new QueryClient({
       networkMode: 'always',
       staleTime: listLifetimeMs,
       refetchOnWindowFocus: true,
-      refetchOnReconnect: (query) => (lastLoadFailed(query) ? 'always' : true),
+      // A failed load marks its list out of date, so a network that comes back loads it again, whether an
+      // earlier list is still shown or not; a list that loaded well is left as it is.
+      refetchOnReconnect: true,
       // Kept until the person leaves the dashboard (forgetLists), however long the page stays open.
       gcTime: Infinity,
     },

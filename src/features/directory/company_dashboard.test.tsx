@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
-import { onlineManager } from '@tanstack/react-query';
+import { focusManager, onlineManager } from '@tanstack/react-query';
 import { CompanyDashboard } from './company_dashboard';
 import { mailtoUri } from '../../phone/mail_composer';
 import { startListFixture, type ListFixture } from '../../test/list_fixture';
 import { renderDashboard } from '../../test/render';
 import { mailFailureMessage } from '../../ui/prepared_mail';
 import { hideMessage } from '../../ui/snack';
-import { queryClient } from '../../state/query_client';
+import { listLifetimeMs, queryClient } from '../../state/query_client';
 import { directoryLoadFailed } from './use_individuals_directory';
 import { bookingRequestMail, poolRequestMail } from './directory_mails';
 import { canOpen, open } from '../../phone/url_launcher';
@@ -280,6 +280,45 @@ describe('recovering from a failed load', () => {
     expect(await screen.findByText('Thandiwe Nkosi')).toBeOnTheScreen();
     expect(screen.queryByText('You are offline')).toBeNull();
     expect(fixture.paths()).toHaveLength(2);
+  });
+
+  test.each([
+    ['after five minutes or more, refreshes the directory quietly', listLifetimeMs, 2],
+    ['sooner, leaves it as it is', listLifetimeMs - 1000, 1],
+  ])('the app back in the foreground %s', async (_name, away, loads) => {
+    fixture.reply({ body: JSON.stringify(directory) });
+    renderDashboard('CompanyDashboard', CompanyDashboard);
+    await screen.findByText('Thandiwe Nkosi');
+    act(() => focusManager.setFocused(false));
+    const release = fixture.hold();
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + away);
+    // The client looks at its lists once the focus has been handled, a turn later.
+    await act(async () => focusManager.setFocused(true));
+    expect(queryClient.isFetching()).toBe(loads - 1);
+    // While it loads, the list stays and no refresh shows.
+    expect(screen.getByText('Thandiwe Nkosi')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(FlashList).props.refreshing).toBe(false);
+    release();
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    expect(fixture.paths()).toHaveLength(loads);
+    jest.restoreAllMocks();
+    act(() => focusManager.setFocused(undefined));
+  });
+
+  test('a network that comes back loads again a directory whose refresh failed', async () => {
+    fixture.reply({ body: JSON.stringify(directory) });
+    renderDashboard('CompanyDashboard', CompanyDashboard);
+    await screen.findByText('Thandiwe Nkosi');
+    fixture.reply({ status: 503, body: 'busy' });
+    await act(() => screen.UNSAFE_getByType(FlashList).props.onRefresh());
+    expect(await screen.findByText(directoryLoadFailed)).toBeOnTheScreen();
+    const more = [...directory.individuals, person('Ayanda', 'Zulu', 'Durban', 'Driver')];
+    fixture.reply({ body: JSON.stringify({ individuals: more }) });
+    act(() => onlineManager.setOnline(false));
+    act(() => onlineManager.setOnline(true));
+    expect(await screen.findByText('Ayanda Zulu')).toBeOnTheScreen();
+    expect(fixture.paths()).toHaveLength(3);
   });
 
   test('a network that comes back leaves a directory that loaded well as it is', async () => {
