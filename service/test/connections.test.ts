@@ -79,12 +79,13 @@ test('connections beyond the cap are refused, and a client gets in again once ot
 
 test('a socket that sends nothing is closed after the first-byte time, one that has begun its request is not', async () => {
   const service = await startService({ connections: { firstByteTimeout: 200, requestTimeout: 10_000 } });
-  const [silent, begun] = await Promise.all([openSocket(service), openSocket(service)]);
+  const begun = await openSocket(service);
+  begun.write('GET /get_job_openings.php HTTP/1.1\r\n');
+  const begunClosed = answerUntilClosed(begun);
+  // Opened after it, so its first-byte time ends after the begun one's.
+  const silent = await openSocket(service);
   try {
-    begun.write('GET /get_job_openings.php HTTP/1.1\r\n');
-    const silentClosed = answerUntilClosed(silent);
-    const begunClosed = answerUntilClosed(begun);
-    expect(await silentClosed).toBe('');
+    expect(await answerUntilClosed(silent)).toBe('');
     expect(begun.destroyed).toBe(false);
     begun.write('Host: 127.0.0.1\r\nConnection: close\r\n\r\n');
     expect(await begunClosed).toMatch(/^HTTP\/1\.1 200 /);
