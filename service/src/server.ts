@@ -4,6 +4,7 @@ import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { join } from 'node:path';
 import { listRoutes } from './api/lists';
+import { LoginBackOff } from './api/login_back_off';
 import { loginRoutes } from './api/logins';
 import { PasswordHashing } from './database/passwords';
 import { openStore } from './database/seed';
@@ -35,6 +36,8 @@ export type ServerOptions = {
   postsPerMinute?: Partial<PostsPerMinute>;
   /** The queue every password hash goes through; its limits and its count of hashes done. */
   hashing?: PasswordHashing;
+  /** Failed logins counted per account; tests give it their own limits and clock. */
+  loginBackOff?: LoginBackOff;
 };
 
 export const defaultWebRoot = join(__dirname, '..', '..', 'dist');
@@ -57,7 +60,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // The routes go in after the plugins above have loaded, so compression and the post limits see them.
   app.register(async (routes) => {
     serveWebBuild(routes, options.webRoot ?? defaultWebRoot);
-    loginRoutes(routes, store, hashing, posts.logins);
+    const backOff = options.loginBackOff ?? new LoginBackOff();
+    loginRoutes(routes, { store, hashing, backOff, loginsPerMinute: posts.logins });
     listRoutes(routes, store);
     registrationRoutes(routes, { store, hashing, registrationsPerMinute: posts.registrations });
     privacyPolicyRoute(routes);

@@ -1,5 +1,5 @@
 // Registration through the two forms: what is stored, what is refused and shown again, and from where.
-import { company, individual, login, postForm, rows, startService, type Running } from './helpers';
+import { company, individual, login, postForm, postFormFrom, rows, startService, type Running } from './helpers';
 
 let service: Running;
 beforeAll(async () => {
@@ -96,16 +96,18 @@ describe('a submission with mistakes is shown again with what was typed, and sto
 
 test('50 concurrent registrations with distinct numbers are all stored exactly once', async () => {
   const numbers = Array.from({ length: 50 }, (_, i) => `+4689${String(i).padStart(7, '0')}`);
+  // From 50 addresses, as 50 people would send them: one address may hold only so many connections.
   const statuses = await Promise.all(
-    numbers.map(async (mobile_num, i) => {
-      const response = await postForm(service.origin, '/company_form.php', {
-        ...company,
-        company_name: `Company ${i}`,
-        mobile_num,
-      });
-      await response.text();
-      return response.status;
-    }),
+    numbers.map(
+      async (mobile_num, i) =>
+        (
+          await postFormFrom(`127.0.4.${i + 1}`, service.origin, '/company_form.php', {
+            ...company,
+            company_name: `Company ${i}`,
+            mobile_num,
+          })
+        ).status,
+    ),
   );
   expect(statuses).toEqual(numbers.map(() => 200));
   const stored = rows(
