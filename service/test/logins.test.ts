@@ -98,22 +98,24 @@ describe('failed logins for one account, from any address', () => {
   });
 });
 
-describe('logins per minute from one address', () => {
-  test('the default, 1,500 a minute, is one count for both login routes', async () => {
+describe('posts per minute from one address', () => {
+  // Without a password nothing is hashed, so the counts are quick to reach; they count every post alike.
+  test.each([
+    ['logins: 1,500, one count for both routes', 1500, ['/company_login.php', '/individual_login.php']],
+    ['registrations: 300 for each form', 300, ['/company_form.php']],
+  ])('the default for %s', async (_name, limit, paths) => {
     const service = await startService();
     try {
-      // Without a password nothing is hashed, so the count is quick to reach; it counts every post alike.
-      const post = (kind: string) =>
-        postFormFrom('127.0.3.1', service.origin, `/${kind}_login.php`, { mobile_num: '0755555555' });
+      const post = (path: string, from = '127.0.3.1') =>
+        postFormFrom(from, service.origin, path, { mobile_num: '0755555555' });
       const statuses = new Map<number, number>();
-      for (let i = 0; i < 1500; i++) {
-        const { status } = await post(i % 2 ? 'company' : 'individual');
+      for (let i = 0; i < limit; i++) {
+        const { status } = await post(paths[i % paths.length]);
         statuses.set(status, (statuses.get(status) ?? 0) + 1);
       }
-      expect([...statuses]).toEqual([[400, 1500]]);
-      expect((await post('company')).status).toBe(429);
-      expect((await post('individual')).status).toBe(429);
-      expect((await postFormFrom('127.0.3.2', service.origin, '/company_login.php', {})).status).toBe(400);
+      expect([...statuses]).toEqual([[400, limit]]);
+      for (const path of paths) expect((await post(path)).status).toBe(429);
+      expect((await post(paths[0], '127.0.3.2')).status).toBe(400);
     } finally {
       await service.close();
     }
