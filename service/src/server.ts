@@ -14,8 +14,9 @@ import {
   limitConnections,
   type ConnectionLimits,
 } from './http/connections';
-import { answerErrors } from './http/errors';
+import { answerErrors, lowLevelErrors } from './http/errors';
 import { acceptFormBodies } from './http/form_body';
+import { checkHostNames } from './http/host_names';
 import { addSecurityHeaders } from './http/page_headers';
 import { countPosts, defaultPostsPerMinute, type PostsPerMinute } from './http/rate_limits';
 import { serveWebBuild } from './http/web_build';
@@ -26,6 +27,8 @@ import { registrationRoutes } from './registration/routes';
 export { demoAccounts } from './database/seed';
 
 export type ServerOptions = {
+  /** The host name or address the service listens on; requests for other names are refused. */
+  host?: string;
   databasePath: string;
   demoPassword: string;
   webRoot?: string;
@@ -48,12 +51,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const posts = { ...defaultPostsPerMinute, ...options.postsPerMinute };
   const hashing = options.hashing ?? new PasswordHashing();
   const store = openStore(options);
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit, ...connectionOptions(connections) });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit,
+    ...connectionOptions(connections),
+    ...lowLevelErrors(),
+  });
   limitConnections(app, connections);
   app.addHook('onClose', async () => store.close());
   acceptFormBodies(app);
   answerErrors(app, bodyLimit);
   addSecurityHeaders(app);
+  checkHostNames(app, options.host ?? 'localhost');
   app.register(compress, { encodings: ['br', 'gzip'] });
   countPosts(app);
 
