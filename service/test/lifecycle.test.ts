@@ -3,7 +3,18 @@
 import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
-import { closeSync, mkdirSync, mkdtempSync, openSync, readFileSync, statSync, writeFileSync, writeSync } from 'node:fs';
+import {
+  chmodSync,
+  closeSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -77,6 +88,47 @@ describe('the web build at "/"', () => {
         expect(policy.filter((part) => /^(default|style)-src/.test(part))).toEqual([]);
         expect(headers['x-content-type-options']).toBe('nosniff');
         expect(headers['referrer-policy']).toBe('no-referrer');
+      }
+    });
+  });
+
+  describe('nothing but the build itself is served: no dotfiles, nothing a link points to outside it', () => {
+    const secret = 'SECRET=do-not-serve';
+    const outside = mkdtempSync(join(tmpdir(), 'tandovel-outside-'));
+    writeFileSync(join(outside, 'service.sqlite'), secret);
+    writeFileSync(join(webRoot, '.env'), secret);
+    mkdirSync(join(webRoot, '.git'), { recursive: true });
+    writeFileSync(join(webRoot, '.git', 'config'), secret);
+    symlinkSync(join(outside, 'service.sqlite'), join(webRoot, 'database.js'));
+    symlinkSync(outside, join(webRoot, 'elsewhere'));
+    symlinkSync(join(webRoot, '_expo', 'app.js'), join(webRoot, 'same_app.js'));
+
+    test.each([
+      '/.env',
+      '/.git/config',
+      '/database.js',
+      '/elsewhere/service.sqlite',
+      '/%2eenv',
+      '/elsewhere%2fservice.sqlite',
+    ])('GET %s is refused', async (path) => {
+      const service = await startService({ webRoot });
+      try {
+        for (const accept of ['*/*', 'text/html']) {
+          const answer = await rawRequest(service.origin, path, { headers: { accept } });
+          expect(answer.body.toString()).not.toContain(secret);
+          if (accept === '*/*') expect([403, 404]).toContain(answer.status);
+        }
+      } finally {
+        await service.close();
+      }
+    });
+
+    test('a link to a file inside the build is served', async () => {
+      const service = await startService({ webRoot });
+      try {
+        expect((await rawRequest(service.origin, '/same_app.js')).body.toString()).toBe('console.log(1)');
+      } finally {
+        await service.close();
       }
     });
   });
