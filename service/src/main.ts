@@ -54,7 +54,8 @@ async function start() {
     app.close().then(
       () => {
         console.log('Tandovel service stopped.');
-        process.exit(0);
+        // After the line's write has settled, so a failed write shows while the service still runs.
+        setImmediate(() => process.exit(0));
       },
       (error) => {
         console.error('The service did not close cleanly:', error);

@@ -160,3 +160,11 @@ describe('a login posted from another site is refused; the app’s own get in', 
     );
   });
 });
+
+test('30 password checks asked at once: the hashing queue runs 4 at a time, and checks every one', async () => {
+  // Asked in one go, so all 30 are in the queue before the first hash ends, however busy the machine.
+  const hashing = new PasswordHashing();
+  const results = await Promise.all(Array.from({ length: 30 }, () => hashing.verify('a-guess', null)));
+  expect(results).toEqual(results.map(() => false));
+  expect([hashing.computed, hashing.mostAtOnce]).toEqual([30, 4]);
+});
