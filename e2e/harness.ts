@@ -2,7 +2,7 @@
 // made for, and Chromium pages at a phone's size that record what the app asked to open outside.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, mkdtempSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -87,10 +87,13 @@ const types: Record<string, string> = {
   '.json': 'application/json',
 };
 
-/** Only the web build, on its port, for pages that need no service. */
-export async function serveWebBuild(): Promise<Running> {
+/** Only the web build, on its port, for pages that need no service; `answer` may answer a request first. */
+export async function serveWebBuild(
+  answer?: (request: IncomingMessage, response: ServerResponse) => boolean,
+): Promise<Running> {
   const dir = setting('E2E_WEB_DIR');
   const server = createServer((request, response) => {
+    if (answer?.(request, response)) return;
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
     let file = join(dir, path);
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');

@@ -4,6 +4,7 @@ import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { join } from 'node:path';
 import { listRoutes } from './api/lists';
+import { LoginBackOff } from './api/login_back_off';
 import { loginRoutes } from './api/logins';
 import { PasswordHashing } from './database/passwords';
 import { openStore } from './database/seed';
@@ -13,8 +14,9 @@ import {
   limitConnections,
   type ConnectionLimits,
 } from './http/connections';
-import { answerErrors } from './http/errors';
+import { answerErrors, lowLevelErrors } from './http/errors';
 import { acceptFormBodies } from './http/form_body';
+import { checkHostNames } from './http/host_names';
 import { addSecurityHeaders } from './http/page_headers';
 import { countPosts, defaultPostsPerMinute, type PostsPerMinute } from './http/rate_limits';
 import { serveWebBuild } from './http/web_build';
@@ -25,6 +27,8 @@ import { registrationRoutes } from './registration/routes';
 export { demoAccounts } from './database/seed';
 
 export type ServerOptions = {
+  /** The host name or address the service listens on; requests for other names are refused. */
+  host?: string;
   databasePath: string;
   demoPassword: string;
   webRoot?: string;
@@ -35,6 +39,8 @@ export type ServerOptions = {
   postsPerMinute?: Partial<PostsPerMinute>;
   /** The queue every password hash goes through; its limits and its count of hashes done. */
   hashing?: PasswordHashing;
+  /** Failed logins counted per account; tests give it their own limits and clock. */
+  loginBackOff?: LoginBackOff;
 };
 
 export const defaultWebRoot = join(__dirname, '..', '..', 'dist');
@@ -45,19 +51,26 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const posts = { ...defaultPostsPerMinute, ...options.postsPerMinute };
   const hashing = options.hashing ?? new PasswordHashing();
   const store = openStore(options);
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit, ...connectionOptions(connections) });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit,
+    ...connectionOptions(connections),
+    ...lowLevelErrors(),
+  });
   limitConnections(app, connections);
   app.addHook('onClose', async () => store.close());
   acceptFormBodies(app);
   answerErrors(app, bodyLimit);
   addSecurityHeaders(app);
+  checkHostNames(app, options.host ?? 'localhost');
   app.register(compress, { encodings: ['br', 'gzip'] });
   countPosts(app);
 
   // The routes go in after the plugins above have loaded, so compression and the post limits see them.
   app.register(async (routes) => {
     serveWebBuild(routes, options.webRoot ?? defaultWebRoot);
-    loginRoutes(routes, store, hashing, posts.logins);
+    const backOff = options.loginBackOff ?? new LoginBackOff();
+    loginRoutes(routes, { store, hashing, backOff, loginsPerMinute: posts.logins });
     listRoutes(routes, store);
     registrationRoutes(routes, { store, hashing, registrationsPerMinute: posts.registrations });
     privacyPolicyRoute(routes);

@@ -237,10 +237,10 @@ describe('posts per minute from one address', () => {
 
   const wrongLogin = { mobile_num: demoAccounts.company, password: 'wrong-password' };
 
-  test('a login beyond the limit is answered 429 with Retry-After; other addresses and routes still get in', async () => {
+  test('a login beyond the limit, of either kind, is answered 429 with Retry-After; other addresses still get in', async () => {
     const statuses = [];
-    for (let i = 0; i < 4; i++)
-      statuses.push((await postFormFrom('127.0.0.1', limited.origin, '/company_login.php', wrongLogin)).status);
+    for (const kind of ['company', 'individual', 'company', 'individual'])
+      statuses.push((await postFormFrom('127.0.0.1', limited.origin, `/${kind}_login.php`, wrongLogin)).status);
     expect(statuses).toEqual([200, 200, 200, 429]);
 
     const refused = await postFormFrom('127.0.0.1', limited.origin, '/company_login.php', wrongLogin);
@@ -250,7 +250,6 @@ describe('posts per minute from one address', () => {
     expect(refused.body.toString()).toMatch(/^Too many requests/);
 
     expect((await postFormFrom('127.0.0.2', limited.origin, '/company_login.php', wrongLogin)).status).toBe(200);
-    expect((await postFormFrom('127.0.0.1', limited.origin, '/individual_login.php', wrongLogin)).status).toBe(200);
   });
 
   test('registrations have their own limit; the form itself is always shown', async () => {

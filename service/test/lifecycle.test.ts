@@ -3,10 +3,22 @@
 import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
-import { closeSync, mkdirSync, mkdtempSync, openSync, readFileSync, statSync, writeFileSync, writeSync } from 'node:fs';
+import {
+  chmodSync,
+  closeSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { Store } from '../src/database/store';
 import { buildServer } from '../src/server';
 import { company, demoPassword, login, postForm, rawRequest, rows, startService, temporaryDatabase } from './helpers';
 
@@ -81,6 +93,47 @@ describe('the web build at "/"', () => {
     });
   });
 
+  describe('nothing but the build itself is served: no dotfiles, nothing a link points to outside it', () => {
+    const secret = 'SECRET=do-not-serve';
+    const outside = mkdtempSync(join(tmpdir(), 'tandovel-outside-'));
+    writeFileSync(join(outside, 'service.sqlite'), secret);
+    writeFileSync(join(webRoot, '.env'), secret);
+    mkdirSync(join(webRoot, '.git'), { recursive: true });
+    writeFileSync(join(webRoot, '.git', 'config'), secret);
+    symlinkSync(join(outside, 'service.sqlite'), join(webRoot, 'database.js'));
+    symlinkSync(outside, join(webRoot, 'elsewhere'));
+    symlinkSync(join(webRoot, '_expo', 'app.js'), join(webRoot, 'same_app.js'));
+
+    test.each([
+      '/.env',
+      '/.git/config',
+      '/database.js',
+      '/elsewhere/service.sqlite',
+      '/%2eenv',
+      '/elsewhere%2fservice.sqlite',
+    ])('GET %s is refused', async (path) => {
+      const service = await startService({ webRoot });
+      try {
+        for (const accept of ['*/*', 'text/html']) {
+          const answer = await rawRequest(service.origin, path, { headers: { accept } });
+          expect(answer.body.toString()).not.toContain(secret);
+          if (accept === '*/*') expect([403, 404]).toContain(answer.status);
+        }
+      } finally {
+        await service.close();
+      }
+    });
+
+    test('a link to a file inside the build is served', async () => {
+      const service = await startService({ webRoot });
+      try {
+        expect((await rawRequest(service.origin, '/same_app.js')).body.toString()).toBe('console.log(1)');
+      } finally {
+        await service.close();
+      }
+    });
+  });
+
   test('without a build, "/" says how to make one', async () => {
     const service = await startService();
     try {
@@ -104,6 +157,49 @@ describe('the database file', () => {
         expect([file, statSync(file).mode & 0o777]).toEqual([file, 0o600]);
     } finally {
       await service.close();
+    }
+  });
+
+  test('an existing one with a loose mode, and its journal files, are made for their owner only at start', async () => {
+    const databasePath = temporaryDatabase();
+    const first = await startService({ databasePath });
+    await first.close();
+    for (const suffix of ['', '-wal', '-shm']) {
+      writeFileSync(databasePath + suffix, '', { flag: 'a' });
+      chmodSync(databasePath + suffix, 0o644);
+    }
+    const second = await startService({ databasePath });
+    try {
+      expect((await postForm(second.origin, '/company_form.php', company)).status).toBe(200);
+      for (const file of [databasePath, `${databasePath}-wal`, `${databasePath}-shm`])
+        expect([file, statSync(file).mode & 0o777]).toEqual([file, 0o600]);
+    } finally {
+      await second.close();
+    }
+  });
+
+  test('a seed that fails half-way leaves nothing behind', () => {
+    const store = new Store(temporaryDatabase());
+    try {
+      const row = { first_name: 'A', last_name: 'B', city: 'C', position: 'D', profile_image: null };
+      expect(() =>
+        store.seed({
+          individuals: [row, row],
+          jobOpenings: [
+            { title: 'T', description: null, workers_needed: 1, start_date: null, budget_per_worker: null },
+          ],
+          company: { company_name: 'Co', contact_person: 'P', mobile_num: '0700000001', password_hash: 'x' },
+          // The last insert fails: a name is required.
+          individual: { ...row, first_name: null as unknown as string, mobile_num: '0700000002', password_hash: 'x' },
+        }),
+      ).toThrow(/NOT NULL/);
+      const counts = ['individuals', 'job_openings', 'companies', 'meta'].map(
+        (table) => store.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number },
+      );
+      expect(counts.map((c) => c.n)).toEqual([0, 0, 0, 0]);
+      expect(store.isSeeded()).toBe(false);
+    } finally {
+      store.close();
     }
   });
 
@@ -221,6 +317,72 @@ describe('the start command', () => {
     // The first run took a registration and a login with this password, the second a login: none may print it.
     for (const { output } of [first, second, reset]) expect(output()).not.toContain(company.password);
   }, 60000);
+
+  test.each([
+    ['80abc', 'PORT must be a whole number, not "80abc".'],
+    ['-1', 'PORT must be a whole number, not "-1".'],
+    ['8080 ', 'PORT must be a whole number, not "8080 ".'],
+    ['70000', 'PORT must be at most 65535, not "70000".'],
+  ])('PORT=%s stops the start: %s', async (port, message) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
+      cwd: root,
+      env: { ...process.env, PORT: port, HOST: '127.0.0.1', DATABASE_PATH: temporaryDatabase() },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout!.on('data', (chunk) => (output += chunk));
+    child.stderr!.on('data', (chunk) => (output += chunk));
+    const [code] = await once(child, 'exit');
+    expect(code).toBe(1);
+    expect(output.trim()).toBe(`The service could not start: ${message}`);
+  });
+
+  test.each([
+    ['::', /^Tandovel service listening on (http:\/\/localhost:\d+)$/m],
+    ['0.0.0.0', /^Tandovel service listening on (http:\/\/localhost:\d+)$/m],
+    ['::1', /^Tandovel service listening on (http:\/\/\[::1\]:\d+)$/m],
+  ])('HOST=%s prints an address that opens', async (host, line) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
+      cwd: root,
+      env: { ...process.env, PORT: '0', HOST: host, DATABASE_PATH: temporaryDatabase(), DEMO_PASSWORD: 'x-demo-pass' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    try {
+      let output = '';
+      const address = await new Promise<string>((done, fail) => {
+        child.stdout!.on('data', (chunk) => {
+          output += chunk;
+          const match = line.exec(output);
+          if (match) done(match[1]);
+        });
+        child.once('exit', () => fail(new Error(output)));
+      });
+      expect((await login(address, 'company', '0700000001', 'x-demo-pass')).body).toEqual({ success: true });
+    } finally {
+      await stop(child);
+    }
+  });
+
+  test('the service goes on when its output goes away', async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
+      cwd: root,
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATABASE_PATH: temporaryDatabase() },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const origin = await new Promise<string>((done) =>
+      child.stdout!.on('data', (chunk) => {
+        output += chunk;
+        const match = /listening on (http:\S+)[\s\S]*Demo individual account/.exec(output);
+        if (match) done(match[1]);
+      }),
+    );
+    // Nobody reads its output any more: its next line ("stopped") is written to a closed pipe.
+    child.stdout!.destroy();
+    child.stderr!.destroy();
+    expect((await fetch(`${origin}/get_job_openings.php`)).status).toBe(200);
+    expect(await stop(child)).toBe(0);
+  });
 
   test('a damaged database stops the start with a message naming it and --reset', async () => {
     const databasePath = temporaryDatabase();

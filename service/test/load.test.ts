@@ -52,16 +52,38 @@ const formPath = (kind: Kind) => `/${kind}_form.php`;
 test('2,000 logins from 50 concurrent clients: every answer arrives and is right', async () => {
   const service = await startService();
   try {
+    // Each client is a person with an account of its own, on an address of its own: failed logins are
+    // counted per account, and connections per address.
+    const client = (c: number) => ({ from: `127.0.5.${c + 1}`, kind: (c % 2 ? 'company' : 'individual') as Kind });
+    const number = (c: number) => `+4674${String(c).padStart(6, '0')}`;
+    const registered = await Promise.all(
+      Array.from({ length: 50 }, async (_, c) => {
+        const { from, kind } = client(c);
+        return (await postFormFrom(from, service.origin, formPath(kind), registration(kind, number(c), `L${c}`)))
+          .status;
+      }),
+    );
+    expect(registered).toEqual(registered.map(() => 200));
+
     const started = performance.now();
-    const answers = await inParallel(2000, 50, async (i) => {
-      const kind: Kind = i % 4 < 2 ? 'company' : 'individual';
-      const right = i % 2 === 0;
-      const { status, body } = await login(service.origin, kind, demo[kind], right ? demoPassword : demoPassword + 'x');
-      return { status, body, right };
-    });
+    const answers: { status: number; body: unknown; right: boolean }[] = [];
+    await Promise.all(
+      Array.from({ length: 50 }, async (_, c) => {
+        const { from, kind } = client(c);
+        const password = registration(kind, number(c), '').password;
+        for (let i = 0; i < 40; i++) {
+          const right = i % 2 === 0;
+          const answer = await postFormFrom(from, service.origin, `/${kind}_login.php`, {
+            mobile_num: number(c),
+            password: right ? password : password + 'x',
+          });
+          answers.push({ status: answer.status, body: JSON.parse(answer.body.toString()), right });
+        }
+      }),
+    );
     console.log(`2,000 logins, 50 clients: ${seconds(started)}`);
 
-    expect(answers.filter((answer) => answer !== undefined)).toHaveLength(2000);
+    expect(answers).toHaveLength(2000);
     for (const { status, body, right } of answers) {
       expect(status).toBe(200);
       expect(body).toEqual(
@@ -76,12 +98,13 @@ test('2,000 logins from 50 concurrent clients: every answer arrives and is right
 test('500 wrong logins at once from 50 addresses: the flood is turned away quickly and the right login gets in', async () => {
   const service = await startService();
   try {
-    const wrong = { mobile_num: demo.company, password: 'not-the-password' };
+    // Each guess at a number of its own, so the hashing queue, not the count per account, meets the flood.
+    const wrong = (i: number) => ({ mobile_num: `+4675${String(i).padStart(6, '0')}`, password: 'not-the-password' });
     let firstBusy: () => void;
     const busy = new Promise<void>((done) => (firstBusy = done));
     const started = performance.now();
     const flood = Array.from({ length: 500 }, (_, i) =>
-      postFormFrom(`127.0.0.${2 + (i % 50)}`, service.origin, '/company_login.php', wrong).then((answer) => {
+      postFormFrom(`127.0.0.${2 + (i % 50)}`, service.origin, '/company_login.php', wrong(i)).then((answer) => {
         if (answer.status === 503) firstBusy();
         return answer;
       }),
@@ -166,12 +189,13 @@ test('200 concurrent registrations, each sent twice at once, are each stored exa
     const numbers = Array.from({ length: 200 }, (_, i) => `+4670${String(i).padStart(6, '0')}`);
     const kindOf = (i: number): Kind => (i % 2 === 0 ? 'company' : 'individual');
     const started = performance.now();
+    // From 50 addresses, 8 posts each: one address may hold only so many connections.
     const statuses = await Promise.all(
       [...numbers, ...numbers].map(async (number, j) => {
         const i = j % numbers.length;
-        const response = await postForm(service.origin, formPath(kindOf(i)), registration(kindOf(i), number, `R${i}`));
-        await response.text();
-        return { i, status: response.status };
+        const fields = registration(kindOf(i), number, `R${i}`);
+        const answer = await postFormFrom(`127.0.6.${1 + (j % 50)}`, service.origin, formPath(kindOf(i)), fields);
+        return { i, status: answer.status };
       }),
     );
     console.log(`400 registration posts at once (200 numbers): ${seconds(started)}`);
@@ -227,13 +251,17 @@ describe('killed in the middle of a burst of registrations', () => {
     });
     children.push(started);
     started.stderr!.on('data', (chunk) => process.stderr.write(chunk));
+    // Read to the end, not only to the address: a pipe nobody reads fills, and one that is closed fails the
+    // service's next write.
     let output = '';
-    for await (const chunk of started.stdout!) {
-      output += String(chunk);
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match) return match[1];
-    }
-    throw new Error(`The service ended before it listened: ${output}`);
+    return new Promise((done, fail) => {
+      started.stdout!.on('data', (chunk) => {
+        output += String(chunk);
+        const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+        if (match) done(match[1]);
+      });
+      started.once('exit', () => fail(new Error(`The service ended before it listened: ${output}`)));
+    });
   }
 
   afterAll(() => {

@@ -1,5 +1,6 @@
 // Registration through the two forms: what is stored, what is refused and shown again, and from where.
-import { company, individual, login, postForm, rows, startService, type Running } from './helpers';
+import Database from 'better-sqlite3';
+import { company, individual, login, postForm, postFormFrom, rows, startService, type Running } from './helpers';
 
 let service: Running;
 beforeAll(async () => {
@@ -96,16 +97,18 @@ describe('a submission with mistakes is shown again with what was typed, and sto
 
 test('50 concurrent registrations with distinct numbers are all stored exactly once', async () => {
   const numbers = Array.from({ length: 50 }, (_, i) => `+4689${String(i).padStart(7, '0')}`);
+  // From 50 addresses, as 50 people would send them: one address may hold only so many connections.
   const statuses = await Promise.all(
-    numbers.map(async (mobile_num, i) => {
-      const response = await postForm(service.origin, '/company_form.php', {
-        ...company,
-        company_name: `Company ${i}`,
-        mobile_num,
-      });
-      await response.text();
-      return response.status;
-    }),
+    numbers.map(
+      async (mobile_num, i) =>
+        (
+          await postFormFrom(`127.0.4.${i + 1}`, service.origin, '/company_form.php', {
+            ...company,
+            company_name: `Company ${i}`,
+            mobile_num,
+          })
+        ).status,
+    ),
   );
   expect(statuses).toEqual(numbers.map(() => 200));
   const stored = rows(
@@ -234,6 +237,63 @@ describe('names and other text refuse control characters and direction marks', (
   test('right-to-left letters themselves are welcome', async () => {
     const fields = { ...individual, first_name: 'مريم', last_name: 'כהן', mobile_num: '0760000002' };
     expect((await postForm(service.origin, '/individual_form.php', fields)).status).toBe(200);
+  });
+});
+
+describe('names must be seen: nothing invisible, no piled accents, at least one letter or digit', () => {
+  const invisible = 'must not contain invisible characters, such as zero-width spaces or blank fillers.';
+  const piled = 'must not have more than 2 accent marks on one letter.';
+  const noLetter = 'must contain at least one letter or digit.';
+  test.each([
+    ['a zero-width space inside', 'An\u200Bna', invisible],
+    ['a byte-order mark inside', 'An\uFEFFna', invisible],
+    ['a soft hyphen inside', 'An\u00ADna', invisible],
+    ['a word joiner inside', 'An\u2060na', invisible],
+    ['tag characters inside', 'Anna\u{E0041}\u{E0042}', invisible],
+    ['a zero-width joiner between letters', 'An\u200Dna', invisible],
+    ['only zero-width spaces', '\u200B\u200B', invisible],
+    ['only a Hangul filler', '\u3164', invisible],
+    ['only a Braille blank', '\u2800\u2800', invisible],
+    ['a letter and 99 combining marks', 'Z' + '\u0301'.repeat(99), piled],
+    ['three accents on one letter', 'Ane\u0301\u0302\u0303', piled],
+    ['a bare combining mark first', '\u0301Anna', piled],
+    ['only combining marks', '\u0301\u0302', piled],
+    ['only punctuation', '.-.', noLetter],
+    ['only an emoji', '🙂', noLetter],
+  ])('%s is refused and nothing is stored', async (_name, value, message) => {
+    const before = count('individuals');
+    const response = await postForm(service.origin, '/individual_form.php', {
+      ...individual,
+      mobile_num: '0760000003',
+      first_name: value,
+    });
+    expect(response.status).toBe(400);
+    expect(await response.text()).toContain(`First name ${message}`);
+    expect(count('individuals')).toBe(before);
+  });
+
+  test.each([
+    ['two accents on one letter (Vietnamese, decomposed)', 'Nguye\u0302\u0303n', '0760000011'],
+    ['a family emoji joined by zero-width joiners', 'Anna 👨‍👩‍👧', '0760000012'],
+    ['an emoji with its variation selector and a skin tone', 'Anna ❤️ 👩🏽‍💻', '0760000013'],
+    ['Devanagari with its vowel signs', 'प्रिया', '0760000014'],
+    ['a digit only', '7', '0760000015'],
+  ])('%s is taken as typed', async (_name, value, mobile_num) => {
+    const response = await postForm(service.origin, '/individual_form.php', { ...individual, mobile_num, city: value });
+    expect(response.status).toBe(200);
+    expect(rows(service.databasePath, 'SELECT city FROM individuals WHERE mobile_num = ?', mobile_num)).toEqual([
+      { city: value },
+    ]);
+  });
+
+  test('a name stored before these checks stays as stored, and is listed', async () => {
+    const db = new Database(service.databasePath);
+    db.prepare(
+      "INSERT INTO individuals (first_name, last_name, city, position) VALUES ('\u200B', 'Old', 'Row', 'Kept')",
+    ).run();
+    db.close();
+    const { individuals } = await (await fetch(`${service.origin}/get_individuals.php?city=Row&position=`)).json();
+    expect(individuals).toEqual([expect.objectContaining({ first_name: '\u200B', last_name: 'Old' })]);
   });
 });
 

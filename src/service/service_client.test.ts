@@ -88,13 +88,34 @@ describe('the wire format', () => {
   });
 
   test('no cookie is sent, even after the service set one', async () => {
-    await useFixture({
-      '/get_job_openings.php': (_, res) =>
-        res.writeHead(302, { location: '/final', 'set-cookie': 'session=1; Path=/' }).end(),
-      '/final': reply(200, 'ok', { 'set-cookie': 'other=2; Path=/' }),
-    });
-    await getJobOpenings();
-    await getJobOpenings();
+    // Node's fetch, which stands in for expo/fetch here, keeps no cookies: on it this test could not fail. The
+    // phone's fetch has a cookie jar and leaves it out only when told (credentials: 'omit'), so a jar that does
+    // the same sits on Node's fetch for this test. The browser's own jar is tried in Chromium (e2e/transport).
+    const platform = globalThis as unknown as { __nodeFetch: typeof fetch };
+    const withoutJar = platform.__nodeFetch;
+    const jar = new Map<string, string>();
+    platform.__nodeFetch = async (input, init = {}) => {
+      const useJar = init.credentials !== 'omit';
+      const headers = new Headers(init.headers);
+      if (useJar && jar.size) headers.set('cookie', [...jar].map(([name, value]) => `${name}=${value}`).join('; '));
+      const response = await withoutJar(input, { ...init, headers });
+      for (const cookie of useJar ? response.headers.getSetCookie() : []) {
+        const [name, value] = cookie.split(';')[0].split('=');
+        jar.set(name.trim(), value.trim());
+      }
+      return response;
+    };
+    try {
+      await useFixture({
+        '/get_job_openings.php': (_, res) =>
+          res.writeHead(302, { location: '/final', 'set-cookie': 'session=1; Path=/' }).end(),
+        '/final': reply(200, 'ok', { 'set-cookie': 'other=2; Path=/' }),
+      });
+      await getJobOpenings();
+      await getJobOpenings();
+    } finally {
+      platform.__nodeFetch = withoutJar;
+    }
     expect(fixture.requests).toHaveLength(4);
     for (const request of fixture.requests) expect(request.headers.cookie).toBeUndefined();
   });

@@ -1,33 +1,61 @@
 // The two login endpoints the app calls, one for each kind of account; they answer JSON.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HashingBusy, type PasswordHashing } from '../database/passwords';
 import type { Kind, Store } from '../database/store';
+import { isCrossSite } from '../http/cross_site';
 import { formFields } from '../http/form_body';
-import { perMinute } from '../http/rate_limits';
+import { sharedLimit } from '../http/rate_limits';
 import { refuseOtherMethods } from '../http/replies';
+import type { LoginBackOff } from './login_back_off';
 
 // One answer for an unknown number and a wrong password alike, so a refusal does not tell which numbers exist.
 const refused = { success: false, message: 'Invalid mobile number or password.' };
 
-export function loginRoutes(app: FastifyInstance, store: Store, hashing: PasswordHashing, loginsPerMinute: number) {
+type Settings = { store: Store; hashing: PasswordHashing; backOff: LoginBackOff; loginsPerMinute: number };
+
+// No other site's page may log its visitors in (login CSRF) or make their browsers guess passwords. The app
+// sends no browser headers from the phone and posts from the service's own origin in the browser.
+async function refuseCrossSite(request: FastifyRequest, reply: FastifyReply) {
+  if (isCrossSite(request))
+    return reply.code(403).send({ success: false, message: 'Logins are taken only from the Tandovel app.' });
+}
+
+export function loginRoutes(app: FastifyInstance, { store, hashing, backOff, loginsPerMinute }: Settings) {
+  // Both logins share one count per address, so the two routes do not double what one address may try.
+  const options = { onRequest: sharedLimit(app, loginsPerMinute), preHandler: refuseCrossSite };
   for (const kind of ['company', 'individual'] as Kind[]) {
     const url = `/${kind}_login.php`;
-    app.post(url, { config: perMinute(loginsPerMinute) }, async (request, reply) => {
+    app.post(url, options, async (request, reply) => {
       const form = formFields(request);
       const mobileNum = (form.mobile_num ?? '').trim();
       const password = (form.password ?? '').trim();
       if (!mobileNum || !password) {
         return reply.code(400).send({ success: false, message: 'Enter both mobile number and password.' });
       }
+      const account = `${kind}:${mobileNum}`;
+      const waitMs = backOff.begin(account);
+      if (waitMs > 0) {
+        const seconds = Math.ceil(waitMs / 1000);
+        return reply
+          .code(429)
+          .header('retry-after', String(seconds))
+          .send({
+            success: false,
+            message: `Too many failed logins for this number. Try again in ${seconds} second${seconds === 1 ? '' : 's'}.`,
+          });
+      }
+      let outcome: 'accepted' | 'refused' | 'unchecked' = 'unchecked';
       try {
-        const accepted = await hashing.verify(password, store.passwordHash(kind, mobileNum));
-        return accepted ? { success: true } : refused;
+        outcome = (await hashing.verify(password, store.passwordHash(kind, mobileNum))) ? 'accepted' : 'refused';
+        return outcome === 'accepted' ? { success: true } : refused;
       } catch (error) {
         if (!(error instanceof HashingBusy)) throw error;
         return reply
           .code(503)
           .header('retry-after', String(error.retryAfterSeconds))
           .send({ success: false, message: 'The service is busy. Try again in a moment.' });
+      } finally {
+        backOff.finish(account, outcome);
       }
     });
     refuseOtherMethods(app, url, ['POST']);

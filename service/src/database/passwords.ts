@@ -46,6 +46,8 @@ export const defaultHashingLimits: HashingLimits = { atOnce: 4, waiting: 48 };
 export class PasswordHashing {
   /** How many hashes have been computed, for the record (and for tests that count the work of a login). */
   computed = 0;
+  /** The most hashes that ran at the same time, for the record (and for tests that measure the cap). */
+  mostAtOnce = 0;
   private running = 0;
   private readonly queue: (() => void)[] = [];
   private averageMs = 60;
@@ -70,6 +72,7 @@ export class PasswordHashing {
 
   private async derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
     await this.turn();
+    this.mostAtOnce = Math.max(this.mostAtOnce, this.running);
     const started = performance.now();
     try {
       this.computed++;

@@ -1,7 +1,7 @@
 // The service's SQLite store: accounts of both kinds, the listed individuals and the job openings.
 // Every statement takes its values as bound parameters.
 import Database from 'better-sqlite3';
-import { closeSync, existsSync, mkdirSync, openSync, rmSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 export type Kind = 'company' | 'individual';
@@ -70,12 +70,20 @@ const schema = `
 `;
 
 /**
- * Accounts and password hashes are for the service's user alone: a new data folder is 0700 and a new database
- * file 0600 (SQLite gives its -wal and -shm files the database file's mode).
+ * Accounts and password hashes are for the service's user alone: a new data folder is 0700, and the database
+ * file is made 0600 at every start, an existing one too, with its journal files (SQLite gives new -wal and -shm
+ * files the database file's mode). An existing folder keeps its mode: it may be one the user shares, like /tmp.
  */
 function createPrivately(path: string) {
   mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
   if (!existsSync(path)) closeSync(openSync(path, 'a', 0o600));
+  for (const suffix of ['', '-wal', '-shm', '-journal']) {
+    try {
+      chmodSync(path + suffix, 0o600);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw new UnusableDatabase(path, reason(error));
+    }
+  }
 }
 
 /** Deletes a database file and its journal files, for a fresh start. */

@@ -24,9 +24,12 @@ export const appPagePolicy = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+/** The headers on every answer, the framework's own error answers included. */
+export const everyAnswerHeaders = { 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' };
+
 export function addSecurityHeaders(app: FastifyInstance) {
   app.addHook('onRequest', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff').header('referrer-policy', 'no-referrer');
+    reply.headers(everyAnswerHeaders);
   });
   // A page whose route set no policy of its own gets the strict one.
   app.addHook('onSend', async (_request, reply, payload) => {

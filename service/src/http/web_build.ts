@@ -2,8 +2,8 @@
 // names carry a content hash never change, so browsers keep them; index.html is checked again on every visit.
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
-import { basename, extname, join, relative, sep } from 'node:path';
+import { existsSync, realpathSync } from 'node:fs';
+import { basename, extname, isAbsolute, join, relative, sep } from 'node:path';
 import { missingWebBuildPage } from '../pages/missing_web_build';
 import { appPagePolicy } from './page_headers';
 import { html, text } from './replies';
@@ -18,13 +18,29 @@ export function isHashedFile(pathInBuild: string): boolean {
   return underHashedFolder && hashedName.test(basename(pathInBuild));
 }
 
+/** Whether the file, its links followed, lies inside the web root (a link may point anywhere, the database too). */
+function insideRoot(realRoot: string, webRoot: string, pathInUrl: string): boolean {
+  let real: string;
+  try {
+    real = realpathSync(join(webRoot, decodeURIComponent(pathInUrl)));
+  } catch {
+    return true; // nothing there, or an address that is no path: the usual answers follow
+  }
+  const inside = relative(realRoot, real);
+  return !inside.startsWith('..') && !isAbsolute(inside);
+}
+
 /** Without a build, "/" and any page asked for say how to make one. */
 export function serveWebBuild(app: FastifyInstance, webRoot: string) {
   const hasWebBuild = existsSync(join(webRoot, 'index.html'));
   if (hasWebBuild) {
+    const realRoot = realpathSync(webRoot);
     app.register(fastifyStatic, {
       root: webRoot,
       prefix: '/',
+      // Dotfiles (.env, .git) are never part of a build.
+      dotfiles: 'deny',
+      allowedPath: (pathName) => insideRoot(realRoot, webRoot, pathName),
       cacheControl: false,
       setHeaders: (response, path) => {
         const inBuild = relative(webRoot, path).split(sep).join('/');
