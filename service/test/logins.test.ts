@@ -41,7 +41,7 @@ describe('failed logins for one account, from any address', () => {
     async (_name, number) => {
       for (let i = 0; i < 5; i++) expect((await tryLogin(number, 'wrong-password')).body).toEqual(refused);
       for (const password of ['wrong-password', demoPassword])
-        expect(await tryLogin(number, password)).toEqual({ status: 429, retryAfter: '1', body: waitFor(1) });
+        expect(await tryLogin(number, password)).toEqual({ status: 200, retryAfter: '1', body: waitFor(1) });
       // The other kind of account on the same number is not held up.
       expect((await tryLogin(number, 'wrong-password', 'individual')).body).toEqual(refused);
 
@@ -53,7 +53,7 @@ describe('failed logins for one account, from any address', () => {
           body: { success: true },
         });
         // The right password started the count afresh.
-        for (let i = 0; i < 5; i++) expect((await tryLogin(number, 'wrong-password')).status).toBe(200);
+        for (let i = 0; i < 5; i++) expect((await tryLogin(number, 'wrong-password')).body).toEqual(refused);
       } else expect((await tryLogin(number, 'wrong-password')).body).toEqual(refused);
     },
   );
@@ -64,7 +64,7 @@ describe('failed logins for one account, from any address', () => {
     const waits = [];
     for (let i = 0; i < 9; i++) {
       const held = await tryLogin(number, 'wrong-password');
-      expect(held.status).toBe(429);
+      expect(held.body).toEqual(waitFor(Number(held.retryAfter)));
       waits.push(Number(held.retryAfter));
       now += Number(held.retryAfter) * 1000;
       expect((await tryLogin(number, 'wrong-password')).body).toEqual(refused);
@@ -84,17 +84,17 @@ describe('failed logins for one account, from any address', () => {
       ),
     );
     expect(hashing.computed - before).toBe(5);
-    expect(answers.filter((a) => a.status === 200)).toHaveLength(5);
-    for (const a of answers.filter((a) => a.status !== 200))
-      expect([a.status, Number(a.retryAfter) >= 1, a.body.success]).toEqual([429, true, false]);
+    expect(answers.filter((a) => a.retryAfter === undefined)).toHaveLength(5);
+    for (const a of answers.filter((a) => a.retryAfter !== undefined))
+      expect([a.status, Number(a.retryAfter) >= 1, a.body.success]).toEqual([200, true, false]);
   });
 
   test('an account no one has failed for 15 minutes starts again from nothing', async () => {
     const number = '0744444444';
     for (let i = 0; i < 5; i++) await tryLogin(number, 'wrong-password');
-    expect((await tryLogin(number, 'wrong-password')).status).toBe(429);
+    expect((await tryLogin(number, 'wrong-password')).retryAfter).toBe('1');
     now += 15 * 60_000 + 1;
-    for (let i = 0; i < 5; i++) expect((await tryLogin(number, 'wrong-password')).status).toBe(200);
+    for (let i = 0; i < 5; i++) expect((await tryLogin(number, 'wrong-password')).body).toEqual(refused);
   });
 });
 

@@ -36,8 +36,9 @@ export function loginRoutes(app: FastifyInstance, { store, hashing, backOff, log
       const waitMs = backOff.begin(account);
       if (waitMs > 0) {
         const seconds = Math.ceil(waitMs / 1000);
+        // A refusal as the app knows it (200, success false), so the person reads how long to wait.
         return reply
-          .code(429)
+          .code(200)
           .header('retry-after', String(seconds))
           .send({
             success: false,
