@@ -66,15 +66,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(compress, { encodings: ['br', 'gzip'] });
   countPosts(app);
 
-  // The routes go in after the plugins above have loaded, so compression and the post limits see them.
-  app.register(async (routes) => {
-    serveWebBuild(routes, options.webRoot ?? defaultWebRoot);
-    const backOff = options.loginBackOff ?? new LoginBackOff();
-    loginRoutes(routes, { store, hashing, backOff, loginsPerMinute: posts.logins });
-    listRoutes(routes, store);
-    registrationRoutes(routes, { store, hashing, registrationsPerMinute: posts.registrations });
-    privacyPolicyRoute(routes);
-    pictureRoutes(routes);
+  // Each group of routes is a plugin with what it needs as its options. They go in after the plugins above
+  // have loaded, so compression and the post limits see them.
+  app.register(serveWebBuild, { webRoot: options.webRoot ?? defaultWebRoot });
+  app.register(loginRoutes, {
+    store,
+    hashing,
+    backOff: options.loginBackOff ?? new LoginBackOff(),
+    loginsPerMinute: posts.logins,
   });
+  app.register(listRoutes, { store });
+  app.register(registrationRoutes, { store, hashing, registrationsPerMinute: posts.registrations });
+  app.register(privacyPolicyRoute);
+  app.register(pictureRoutes);
   return app;
 }

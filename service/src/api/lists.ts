@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { IndividualRow, JobOpeningRow, Store } from '../database/store';
 import { refuseOtherMethods } from '../http/replies';
 
-export function listRoutes(app: FastifyInstance, store: Store) {
+export async function listRoutes(app: FastifyInstance, { store }: { store: Store }) {
   const replies = new ReplyCache(store);
   // Compressed here, once per kept reply, rather than by the compression plugin at every request.
   app.get('/get_individuals.php', { compress: false }, async (request, reply) => {

@@ -20,7 +20,7 @@ async function refuseCrossSite(request: FastifyRequest, reply: FastifyReply) {
     return reply.code(403).send({ success: false, message: 'Logins are taken only from the Tandovel app.' });
 }
 
-export function loginRoutes(app: FastifyInstance, { store, hashing, backOff, loginsPerMinute }: Settings) {
+export async function loginRoutes(app: FastifyInstance, { store, hashing, backOff, loginsPerMinute }: Settings) {
   // Both logins share one count per address, so the two routes do not double what one address may try.
   const options = { onRequest: sharedLimit(app, loginsPerMinute), preHandler: refuseCrossSite };
   for (const kind of ['company', 'individual'] as Kind[]) {

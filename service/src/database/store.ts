@@ -192,8 +192,7 @@ export class Store {
   }
 
   registerIndividual(row: IndividualRegistration): boolean {
-    this.listsVersion++;
-    return this.insertOnce(() =>
+    const stored = this.insertOnce(() =>
       this.db
         .prepare(
           `INSERT INTO individuals (first_name, last_name, city, position, mobile_num, password_hash)
@@ -201,6 +200,9 @@ export class Store {
         )
         .run(row),
     );
+    // Only a row stored changes the directory: a refused duplicate keeps the reply already made of it.
+    if (stored) this.listsVersion++;
+    return stored;
   }
 
   individuals(filter: { city: string; position: string }): IndividualRow[] {

@@ -31,7 +31,7 @@ function insideRoot(realRoot: string, webRoot: string, pathInUrl: string): boole
 }
 
 /** Without a build, "/" and any page asked for say how to make one. */
-export function serveWebBuild(app: FastifyInstance, webRoot: string) {
+export async function serveWebBuild(app: FastifyInstance, { webRoot }: { webRoot: string }) {
   const hasWebBuild = existsSync(join(webRoot, 'index.html'));
   if (hasWebBuild) {
     const realRoot = realpathSync(webRoot);

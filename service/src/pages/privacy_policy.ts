@@ -4,7 +4,7 @@ import { pagePolicy } from '../http/page_headers';
 import { html, refuseOtherMethods } from '../http/replies';
 import { page } from './layout';
 
-export function privacyPolicyRoute(app: FastifyInstance) {
+export async function privacyPolicyRoute(app: FastifyInstance) {
   // The app's web build shows this page in a frame, from this same origin; no other site may.
   app.get('/privacy_policy.html', async (_request, reply) =>
     reply.header('content-security-policy', pagePolicy("'self'")).type(html).send(privacyPolicyPage()),

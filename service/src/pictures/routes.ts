@@ -4,7 +4,7 @@ import { avatarCount } from '../database/seed_records';
 import { text } from '../http/replies';
 import { drawAvatar, logoPicture } from './drawing';
 
-export function pictureRoutes(app: FastifyInstance) {
+export async function pictureRoutes(app: FastifyInstance) {
   const logo = logoPicture();
   app.get('/tandovellogonew.png', async (_request, reply) =>
     reply.type('image/png').header('cache-control', 'public, max-age=3600').send(logo),

@@ -12,7 +12,7 @@ import { busyMessage, confirmationPage, duplicateMessage, registrationFormPage }
 
 type Settings = { store: Store; hashing: PasswordHashing; registrationsPerMinute: number };
 
-export function registrationRoutes(app: FastifyInstance, settings: Settings) {
+export async function registrationRoutes(app: FastifyInstance, settings: Settings) {
   for (const variant of Object.values(variants)) formRoutes(app, settings, variant);
 }
 
