@@ -1,8 +1,30 @@
 // What a dashboard shows in its list's place when there is no list to show, and the line that says the
 // phone has no network.
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { hideMessage, showMessage } from './snack';
 import { palette, spacing } from './theme';
+
+/** How long a failure message with its "Retry" stays up: long enough to reach the button. */
+const retryMessageDuration = 10_000;
+
+/**
+ * Says `message`, with "Retry", each time a load fails (each failure a new object), and takes it down once a
+ * load has gone well; `onFailure` (one function for the page's life) hears of each failure first.
+ */
+export function useLoadFailureMessage<F>(
+  failure: F | null,
+  message: string,
+  retry: () => void,
+  onFailure?: (failure: F) => void,
+) {
+  useEffect(() => {
+    if (!failure) return hideMessage(message);
+    onFailure?.(failure);
+    showMessage(message, retryMessageDuration, { label: 'Retry', onPress: retry });
+  }, [failure, message, retry, onFailure]);
+}
 
 /** A failed load: what went wrong, and "Retry". It stays until the next load starts. */
 export function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {

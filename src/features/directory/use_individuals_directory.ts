@@ -1,14 +1,11 @@
 // The directory as loaded, and the search over it.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { loadIndividuals, useIndividuals, useIsOnline } from '../../state/lists';
 import { forgetLists } from '../../state/query_client';
-import { hideMessage, showMessage } from '../../ui/snack';
+import { useLoadFailureMessage } from '../../ui/list_states';
 import { readIndividualsReply, searchIndividual, type Individual } from './individuals';
 
 export const directoryLoadFailed = 'Could not load the individuals. Check your connection.';
-
-/** How long a failure message with its "Retry" stays up: long enough to reach the button. */
-const retryMessageDuration = 10_000;
 
 /** Starts loading the directory as a company's login is accepted, before its dashboard has opened. */
 export const fetchIndividualsList = () => loadIndividuals(readIndividualsReply);
@@ -21,11 +18,7 @@ export function useIndividualsDirectory() {
   const { status, list: individuals, failure, isRefreshing, refresh } = useIndividuals(readIndividualsReply);
   const [query, setQuery] = useState('');
 
-  useEffect(() => {
-    if (failure) showMessage(directoryLoadFailed, retryMessageDuration, { label: 'Retry', onPress: refresh });
-    // A load that went well after a failure: its message no longer holds.
-    else hideMessage(directoryLoadFailed);
-  }, [failure, refresh]);
+  useLoadFailureMessage(failure, directoryLoadFailed, refresh);
 
   // Derived rather than stored, so a search typed before the directory arrives applies when it does. A
   // keystroke that leaves the same people keeps the same list, so the list is not drawn again.
