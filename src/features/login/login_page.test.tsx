@@ -10,20 +10,19 @@ import { CompanyLogin, IndividualLoginScreen } from './login_page';
 
 jest.mock('../../phone/url_launcher');
 
-// One loopback service for the file; each test says how it answers.
+// A loopback service for each test, so its requests are its own and a reply it held goes with it; each test
+// says how it answers.
 let server: TestServer;
 
-beforeAll(async () => {
+beforeEach(async () => {
   server = await startTestServer();
   pointServiceAt(server.origin);
 });
 
-afterAll(() => server.close());
+afterEach(() => server.close());
 
 beforeEach(() => {
   jest.clearAllMocks();
-  server.requests.length = 0;
-  server.answered.count = 0;
   server.answer(answer(200, 'application/json', '{"success":true}'));
   jest.mocked(canOpen).mockResolvedValue(true);
   jest.mocked(open).mockResolvedValue(undefined);

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { serviceBaseUrl } from '../../config/settings';
 import { openInBrowser } from '../../phone/url_launcher';
@@ -25,7 +25,7 @@ describe('registration form pages', () => {
     await user.press(screen.getByText(button));
     expect(await screen.findByText(title)).toBeOnTheScreen();
     expect(screen.getByText('Opening registration form...')).toBeOnTheScreen();
-    await act(() => new Promise((done) => setTimeout(done, 50)));
+    await waitFor(() => expect(launcher).toHaveBeenCalled());
     expect(launcher.mock.calls).toEqual([[serviceBaseUrl + path]]);
 
     await user.press(screen.getAllByLabelText('Back').at(-1)!);
