@@ -2,14 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { focusManager, onlineManager } from '@tanstack/react-query';
 import { CompanyDashboard } from './company_dashboard';
-import { mailtoUri } from '../../phone/mail_composer';
 import { startListFixture, type ListFixture } from '../../test/list_fixture';
 import { renderDashboard } from '../../test/render';
 import { mailFailureMessage } from '../../ui/prepared_mail';
 import { hideMessage } from '../../ui/snack';
 import { listLifetimeMs, queryClient } from '../../state/query_client';
 import { directoryLoadFailed } from './use_individuals_directory';
-import { bookingRequestMail, poolRequestMail } from './directory_mails';
 import { canOpen, open } from '../../phone/url_launcher';
 
 jest.mock('../../phone/url_launcher');
@@ -149,14 +147,22 @@ describe('mails', () => {
     await screen.findByText('Sipho Dube');
     await user.press(screen.getAllByText('Book Now')[1]);
     expect(await uriOpened()).toBe(
-      mailtoUri(bookingRequestMail({ firstName: 'Sipho', lastName: 'Dube', city: 'Durban', position: 'Electrician' })),
+      // Written out in full, as the phone's mail app receives it.
+      'mailto:requests@tandovel.example?subject=Individual%20Request&body=Name%3ASipho%0ASurname%3ADube%0ACity%3ADurban' +
+        '%0APosition%3AElectrician%0A%0APlease%20fill%20out%20the%20following%20details%20for%20the%20booking%20request' +
+        '%3A%0A%0A1.%2BCompany%20Name%3A%0A2.%2BContact%20Person%3A%0A3.%2BService%20Requested%3A%0A4.%2BPreferred' +
+        '%20Date%20and%20Time%3A%0A5.%2BAdditional%20Notes%3A%0A',
     );
   });
 
   test('the contact text opens the pool request', async () => {
     const { user } = renderDashboard('CompanyDashboard', CompanyDashboard);
     await user.press(screen.getByText('Contact the team to apply for a job.'));
-    expect(await uriOpened()).toBe(mailtoUri(poolRequestMail));
+    expect(await uriOpened()).toBe(
+      'mailto:requests@tandovel.example?subject=Pool%20Request%20Submission&body=Work%20Start%20Date%3A%5BInsert%20Work' +
+        '%20Start%20Date%5D%0ACompany%20Name%3A%0ARequested%20By%3A%0ADescription%3A%0AStatus%3A%20Pending%0ABudget' +
+        '%20Allocation%3A%0ARequest%20Date%20Created%3A%5BInsert%20Request%20Date%20Created%5D%0A',
+    );
   });
 
   test('when the phone cannot open the mail, the page says where to write', async () => {

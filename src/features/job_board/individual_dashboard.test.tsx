@@ -1,7 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { IndividualDashboard } from './individual_dashboard';
-import { mailtoUri } from '../../phone/mail_composer';
 import { startListFixture, type ListFixture } from '../../test/list_fixture';
 import { renderDashboard } from '../../test/render';
 import { mailFailureMessage } from '../../ui/prepared_mail';
@@ -9,10 +8,17 @@ import { hideMessage } from '../../ui/snack';
 import { queryClient } from '../../state/query_client';
 import { onlineManager } from '@tanstack/react-query';
 import { boardLoadFailed } from './use_job_board';
-import { jobApplicationMail } from './application_mail';
 import { canOpen, open } from '../../phone/url_launcher';
 
 jest.mock('../../phone/url_launcher');
+
+/** The application mail as the phone's mail app receives it, written out in full. */
+const applicationUri = (title: string) =>
+  'mailto:requests@tandovel.example?subject=Job%20Application%20for%20' +
+  title +
+  '&body=I%20am%20applying%20for%20the%20position%20of%20' +
+  title +
+  '.%0A%0APlease%20fill%20out%20the%20following%3A%0A%0AName%3A%20%5BYour%20Name%5D%0A%0AContact%20Number%3A%20%5BYour%20Contact%20Number%5D%0A';
 
 let fixture: ListFixture;
 let consoleError: jest.SpyInstance;
@@ -138,7 +144,7 @@ describe('applying', () => {
     const { user } = await showBoard();
     await user.press(screen.getAllByText('Apply Now')[1]);
     expect(screen.getByText("You're applying for Welder & Fitter!")).toBeOnTheScreen();
-    expect(await uriOpened()).toBe(mailtoUri(jobApplicationMail('Welder & Fitter')));
+    expect(await uriOpened()).toBe(applicationUri('Welder%20%26%20Fitter'));
     expect(screen.queryByText('Description:')).toBeNull();
   });
 
@@ -146,7 +152,7 @@ describe('applying', () => {
     const { user } = await showBoard();
     await user.press(screen.getAllByText('Apply Now')[2]);
     expect(screen.getByText("You're applying for Unknown Position!")).toBeOnTheScreen();
-    expect(await uriOpened()).toBe(mailtoUri(jobApplicationMail('Unknown Position')));
+    expect(await uriOpened()).toBe(applicationUri('Unknown%20Position'));
   });
 
   test('when the mail cannot be opened, its failure message replaces the applying message', async () => {
@@ -161,7 +167,7 @@ describe('applying', () => {
   test('the contact text opens the application for "[Job Title Here]"', async () => {
     const { user } = await showBoard();
     await user.press(screen.getByText('Contact the team to apply for a job.'));
-    expect(await uriOpened()).toBe(mailtoUri(jobApplicationMail('[Job Title Here]')));
+    expect(await uriOpened()).toBe(applicationUri('%5BJob%20Title%20Here%5D'));
   });
 });
 
@@ -209,7 +215,7 @@ describe('the job details dialog', () => {
     await user.press(applyInDialog);
     await waitFor(() => expect(screen.queryByText('Description:')).toBeNull());
     expect(screen.getByText("You're applying for Night Baker!")).toBeOnTheScreen();
-    expect(await uriOpened()).toBe(mailtoUri(jobApplicationMail('Night Baker')));
+    expect(await uriOpened()).toBe(applicationUri('Night%20Baker'));
   });
 });
 
