@@ -317,6 +317,8 @@ async function rowsFloorScript(origin: string): Promise<string> {
     minify: true,
     format: 'iife',
     jsx: 'automatic',
+    // The app's theme picks its typeface by platform: the browser's, as in the app's web build.
+    alias: { 'react-native': 'react-native-web' },
     // As the app's build for the bench: pictures' addresses resolve against the same service.
     define: {
       'process.env.NODE_ENV': '"production"',
