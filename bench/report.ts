@@ -17,7 +17,8 @@ export type Figures = {
 };
 
 type Format = (value: number) => string;
-type Judged = { text: string; met: boolean };
+/** `met` is null where the figure was not measured in this run. */
+type Judged = { text: string; met: boolean | null };
 
 /**
  * One figure: over several runs (a summary) or one value. `p95` shows the 95th percentile beside the median.
@@ -303,7 +304,13 @@ function buildRows({ bundle, android }: Figures): Row[] {
           text: `${(android.bytes / 1000).toFixed(0)} KB (${(android.gzip / 1000).toFixed(0)} KB gzip)`,
           target: limit(2_300_000),
         }
-      : { ...build, what: 'Android bundle, Hermes bytecode', figure: NaN, text: 'not built in the quick run' },
+      : {
+          ...build,
+          what: 'Android bundle, Hermes bytecode',
+          figure: NaN,
+          text: 'not built in the quick run',
+          target: () => ({ text: '≤ 2,300 KB', met: null }),
+        },
   ];
 }
 
