@@ -28,7 +28,8 @@ type Judged = { text: string; met: boolean | null };
 export type Row = {
   what: string;
   figure: Summary | number;
-  format: Format;
+  /** Milliseconds unless said. */
+  format?: Format;
   p95?: boolean;
   /** Shown in place of the figure's own text, e.g. a build's sizes. */
   text?: string;
@@ -70,17 +71,18 @@ function shown(figure: Summary | number, format: Format, p95: boolean | undefine
 }
 
 export function renderRow(row: Row): string {
+  const format = row.format ?? ms;
   const figure = asSummary(row.figure);
   const floor = row.floor === undefined ? undefined : asSummary(row.floor);
   const judged = row.target?.(figure, floor);
-  const spread = typeof row.figure === 'number' ? '—' : `${row.format(row.figure.min)} – ${row.format(row.figure.max)}`;
+  const spread = typeof row.figure === 'number' ? '—' : `${format(row.figure.min)} – ${format(row.figure.max)}`;
   const runs = row.runs ?? (typeof row.figure === 'number' ? '1' : String(row.figure.runs));
   const cells = [
     row.what,
-    row.text ?? shown(row.figure, row.format, row.p95),
+    row.text ?? shown(row.figure, format, row.p95),
     spread,
     runs,
-    row.floor === undefined ? '—' : shown(row.floor, row.format, row.p95),
+    row.floor === undefined ? '—' : shown(row.floor, format, row.p95),
     judged?.text ?? '—',
     verdict(judged ? judged.met : null),
   ];
@@ -101,7 +103,6 @@ function listRows(lists: ListFigures): Row[] {
       rows.push({
         what: `${kindName[kind]} per keystroke, ${size.toLocaleString('en')} entries (Node)`,
         figure: s,
-        format: ms,
         target: limit === undefined ? undefined : atMost(limit, (v) => `${v} ms`),
       });
     }
@@ -121,7 +122,6 @@ function listRows(lists: ListFigures): Row[] {
     rows.push({
       what: `Reply bytes → text → JSON → list, ${name} (${(s.replyBytes / 1e6).toFixed(2)} MB, Node)`,
       figure: s,
-      format: ms,
       target: limit === undefined ? undefined : atMost(limit, (v) => `${v} ms`),
     });
   }
@@ -133,10 +133,9 @@ function startupRows({ startup }: BrowserFigures): Row[] {
     {
       what: 'Landing first contentful paint, app (Chromium)',
       figure: startup.appFirstPaint,
-      format: ms,
       floor: startup.minimalFirstPaint,
     },
-    { what: 'First contentful paint, minimal app (Chromium)', figure: startup.minimalFirstPaint, format: ms },
+    { what: 'First contentful paint, minimal app (Chromium)', figure: startup.minimalFirstPaint },
     {
       what: 'Landing first paint ÷ minimal app, per interleaved pair',
       figure: startup.ratio,
@@ -154,7 +153,6 @@ const prefixRows = (app: ByPrefix, floor: ByPrefix): Row[] =>
   app.map((p, i) => ({
     what: `… after "${p.prefix}" (${p.changesRows ? 'changes the rows' : 'same rows'})`,
     figure: p,
-    format: ms,
     floor: floor[i],
   }));
 
@@ -173,7 +171,6 @@ function keystrokeRows({ query, directory: d }: BrowserFigures): Row[] {
   const floorRow = (what: string, figure: Summary): Row => ({
     what: `Rows' floor, ${floor.rows} rows drawn with React DOM alone (bench/rows_floor.tsx): ${what}`,
     figure,
-    format: ms,
     p95: true,
     runs: keys(figure),
   });
@@ -184,12 +181,10 @@ function keystrokeRows({ query, directory: d }: BrowserFigures): Row[] {
     {
       what: 'Harness floor: keystroke → painted field on a page that does no work (Chromium)',
       figure: d.harnessFloor,
-      format: ms,
     },
     {
       what: `Keystroke → whole visible list painted, "${query}" typed into the directory search (Chromium)`,
       figure: d.keystrokeToPaint,
-      format: ms,
       p95: true,
       runs: keys(d.keystrokeToPaint),
       floor: floor.keystrokeToPaint,
@@ -198,14 +193,12 @@ function keystrokeRows({ query, directory: d }: BrowserFigures): Row[] {
     {
       what: 'Keystrokes that change the visible rows only',
       figure: d.keystrokesThatChangeRows,
-      format: ms,
       floor: floor.keystrokesThatChangeRows,
     },
     ...prefixRows(d.keystrokeByPrefix, floor.keystrokeByPrefix),
     {
       what: 'Main-thread work per keystroke that changes the rows, from a trace (key event until idle)',
       figure: d.mainThreadWorkChangingRows,
-      format: ms,
       p95: true,
       runs: keys(d.mainThreadWorkChangingRows),
       floor: floor.mainThreadWorkChangingRows,
@@ -214,14 +207,12 @@ function keystrokeRows({ query, directory: d }: BrowserFigures): Row[] {
     {
       what: 'Main-thread work per keystroke, all keystrokes',
       figure: d.mainThreadWork,
-      format: ms,
       floor: floor.mainThreadWork,
     },
     ...prefixRows(d.mainThreadWorkByPrefix, floor.mainThreadWorkByPrefix),
     {
       what: 'Main-thread work per keystroke on the page that does no work (floor)',
       figure: d.mainThreadWorkFloor,
-      format: ms,
     },
     floorRow('keystroke → whole visible list painted', floor.keystrokeToPaint),
     floorRow('… keystrokes that change the rows', floor.keystrokesThatChangeRows),
@@ -231,7 +222,6 @@ function keystrokeRows({ query, directory: d }: BrowserFigures): Row[] {
     ...[...splitKinds, ['total', 'all of it'] as const].map(([key, what]): Row => ({
       what: `Main-thread work per keystroke that changes the rows, mean, ${what}`,
       figure: key === 'total' ? total(appSplit) : appSplit[key],
-      format: ms,
       runs: `${d.mainThreadWorkChangingRows.runs} keystrokes each`,
       floor: key === 'total' ? total(floorSplit) : floorSplit[key],
     })),
@@ -243,7 +233,6 @@ function loginRows({ directory: d }: BrowserFigures): Row[] {
     {
       what: 'Login tap → first directory card drawn',
       figure: d.loginToFirstCard,
-      format: ms,
       floor: d.loginReplyThenListReply,
       target: atMost(250, (v) => `${v} ms`),
     },
@@ -251,7 +240,6 @@ function loginRows({ directory: d }: BrowserFigures): Row[] {
     {
       what: "Floor of the above: the login's reply plus the directory's reply, the same runs (Chromium)",
       figure: d.loginReplyThenListReply,
-      format: ms,
     },
   ];
 }
