@@ -3,13 +3,14 @@
 // Usage: tsx bench/browser.ts --app DIR --minimal DIR --port N --out FILE [--quick] [--trace FILE]
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { freePort } from '../scripts/free_port';
 import { readBodyText } from '../src/service/body_text';
 import { readIndividualsReply, searchIndividual } from '../src/features/directory/individuals';
+import { probeScript, type Expectation, type Probe } from './page_probes';
 import { summary } from './stats';
 import { workPerKeystroke, workSplitPerKeystroke, type WorkSplit } from './trace';
 
@@ -36,17 +37,6 @@ const shownEntries = 20;
 const viewport = { width: 412, height: 915 };
 const password = 'bench-password';
 const companyNumber = '0700000001';
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => done(port));
-    });
-  });
-}
 
 type Service = { origin: string; stop: () => Promise<void> };
 
@@ -94,116 +84,11 @@ function startService(port: number, webRoot: string, seeds: { individuals: numbe
   });
 }
 
-// Runs in the page before the app: counts React commits (through the hook React's DOM renderer reports to)
-// and times every input event to the frame painted after the list shows what the query should show.
-function instrument() {
-  /**
-   * What the list must show for the text typed: the first entries of the app's own search result, top first
-   * (enough to fill a screen); none means "No individuals found". `floor` is the page that does no work.
-   */
-  type Expectation = { floor: true } | { floor?: false; entries: { name: string; city: string; position: string }[] };
-  const w = window as unknown as {
-    __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown;
-    __commits: number;
-    __expect: Expectation | null;
-    __samples: number[];
-    __lastClick: number;
-    __firstCard: number | null;
-  };
-  w.__commits = 0;
-  w.__samples = [];
-  w.__expect = null;
-  w.__lastClick = NaN;
-  w.__firstCard = null;
-  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    isDisabled: false,
-    supportsFiber: true,
-    renderers: new Map(),
-    inject: () => 1,
-    onCommitFiberRoot: () => void w.__commits++,
-    onCommitFiberUnmount: () => {},
-    onPostCommitFiberRoot: () => {},
-    onScheduleFiberRoot: () => {},
-    setStrictMode: () => {},
-    checkDCE: () => {},
-  };
-  const visible = (element: Element) => {
-    const box = element.getBoundingClientRect();
-    return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
-  };
-  const leaves = (text: string) =>
-    Array.from(document.querySelectorAll('div, span, button')).filter(
-      (element) => element.childElementCount === 0 && element.textContent === text,
-    );
-  /** The visible cards, top first, each with the texts of its leaves (a picture's glyph is a leaf of its own). */
-  const cards = () =>
-    leaves('Book Now')
-      .filter(visible)
-      .map((button) => {
-        let card: Element | null = button;
-        while (card && !(card.textContent ?? '').includes('City: ')) card = card.parentElement;
-        const texts = card
-          ? Array.from(card.querySelectorAll('div, span')).flatMap((element) =>
-              element.childElementCount === 0 && element.textContent ? [element.textContent] : [],
-            )
-          : [];
-        return { top: button.getBoundingClientRect().top, texts };
-      })
-      .sort((a, b) => a.top - b.top);
-  /** Every visible card is the entry expected in its place, by its whole name, city and position. */
-  const shows = (expected: Expectation) => {
-    if (expected.floor) return true;
-    const shown = cards();
-    if (expected.entries.length === 0) return shown.length === 0 && leaves('No individuals found').some(visible);
-    return (
-      shown.length > 0 &&
-      shown.length <= expected.entries.length &&
-      shown.every(({ texts }, i) => {
-        const entry = expected.entries[i];
-        return (
-          texts.includes(entry.name) &&
-          texts.includes('City: ' + entry.city) &&
-          texts.includes('Position: ' + entry.position)
-        );
-      })
-    );
-  };
-  const afterPaint = (then: () => void) => {
-    // A message posted from an animation frame callback is handled after that frame has been drawn.
-    const channel = new MessageChannel();
-    channel.port1.onmessage = then;
-    channel.port2.postMessage(0);
-  };
-  document.addEventListener('click', (event) => (w.__lastClick = event.timeStamp), true);
-  document.addEventListener(
-    'input',
-    (event) => {
-      const start = event.timeStamp;
-      const commitsBefore = w.__commits;
-      const expected = w.__expect;
-      if (!expected) return;
-      let frames = 0;
-      const frame = () => {
-        frames++;
-        if ((expected.floor || w.__commits > commitsBefore) && shows(expected)) {
-          afterPaint(() => w.__samples.push(performance.now() - start));
-        } else if (frames < 600) requestAnimationFrame(frame);
-        else w.__samples.push(NaN);
-      };
-      requestAnimationFrame(frame);
-    },
-    true,
-  );
-  // The first directory card on screen, drawn.
-  const watch = new MutationObserver(() => {
-    if (w.__firstCard !== null || cards().length === 0) return;
-    w.__firstCard = -1;
-    requestAnimationFrame(() => afterPaint(() => (w.__firstCard = performance.now())));
-  });
-  document.addEventListener('DOMContentLoaded', () =>
-    watch.observe(document.body, { childList: true, subtree: true, characterData: true }),
-  );
-}
+type Field = ReturnType<Page['getByLabel']>;
+/** One keystroke timed to the frame painted with what its prefix should show. */
+type Sample = { prefix: string; ms: number };
+/** One keystroke's main-thread work, read from a trace. */
+type Work = Sample & { split: WorkSplit };
 
 async function heapBytes(page: Page): Promise<number> {
   const session = await page.context().newCDPSession(page);
@@ -212,6 +97,27 @@ async function heapBytes(page: Page): Promise<number> {
   const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
   await session.detach();
   return usedSize;
+}
+
+/** A fresh page at the bench's viewport, with the probes installed before anything of its own runs. */
+async function probedPage(browser: Browser) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  await context.addInitScript({ content: probeScript });
+  return { context, page: await context.newPage() };
+}
+
+async function expect(page: Page, expected: Expectation | null | undefined) {
+  await page.evaluate((value) => {
+    (window as unknown as Probe).__expect = value ?? null;
+  }, expected);
+}
+
+/** Types one character and waits for the probes' timing of it. */
+async function typeTimed(page: Page, char: string): Promise<number> {
+  const count = await page.evaluate(() => (window as unknown as Probe).__samples.length);
+  await page.keyboard.type(char);
+  await page.waitForFunction((before) => (window as unknown as Probe).__samples.length > before, count);
+  return page.evaluate(() => (window as unknown as Probe).__samples.at(-1)!);
 }
 
 async function startupRun(browser: Browser, origin: string, text: string) {
@@ -231,63 +137,96 @@ async function startupRun(browser: Browser, origin: string, text: string) {
   return figures;
 }
 
-async function directoryRun(browser: Browser, origin: string, expectations: Map<string, unknown>, trace: boolean) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
-  // tsx wraps named functions in a __name helper that the page does not have.
-  await context.addInitScript({ content: `var __name = (f) => f; (${instrument.toString()})();` });
-  const page = await context.newPage();
-  await page.goto(origin + '/');
-  const seen = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
-  await seen('Login as Company').waitFor();
-  await page.waitForTimeout(500);
-  const landingHeap = await heapBytes(page);
+/** The landing's first paint and the minimal app's, in turn, the first of each pair alternating. */
+async function startupFigures(browser: Browser, app: Service, minimal: Service) {
+  const appRuns: Awaited<ReturnType<typeof startupRun>>[] = [];
+  const minimalRuns: number[] = [];
+  await startupRun(browser, app.origin, 'Join Tandovel'); // warms the server's file cache, not counted
+  await startupRun(browser, minimal.origin, 'Minimal app');
+  for (let run = 0; run < startupRuns; run++) {
+    const pair = [
+      async () => appRuns.push(await startupRun(browser, app.origin, 'Join Tandovel')),
+      async () => minimalRuns.push((await startupRun(browser, minimal.origin, 'Minimal app')).firstPaint),
+    ];
+    if (run % 2 === 1) pair.reverse();
+    for (const step of pair) await step();
+  }
+  const appPaint = summary(appRuns.map((run) => run.firstPaint));
+  const scripts = (beforePaint: boolean) => [
+    ...new Set(appRuns.flatMap((run) => run.scripts.filter((s) => s.beforePaint === beforePaint).map((s) => s.path))),
+  ];
+  return {
+    appFirstPaint: appPaint,
+    minimalFirstPaint: summary(minimalRuns),
+    ratio: summary(appRuns.map((run, i) => run.firstPaint / minimalRuns[i])),
+    ratioOfMedians: appPaint.median / summary(minimalRuns).median,
+    scriptsBeforePaint: scripts(true),
+    scriptsAfterPaint: scripts(false),
+  };
+}
 
+/**
+ * Logs in as a company and waits for the first card: the tap to that card painted, and its floor, the login's
+ * reply then the list's, one after the other, as the browser timed them in this very run.
+ */
+async function loginToFirstCard(page: Page, seen: (text: string) => ReturnType<Page['getByText']>) {
   await seen('Login as Company').click();
   await page.getByLabel('Mobile Number').filter({ visible: true }).fill(companyNumber);
   await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true }).click();
-  await page.waitForFunction(() => ((window as unknown as { __firstCard: number }).__firstCard ?? -1) > 0, null, {
-    timeout: 60_000,
-  });
-  const loginToCard = await page.evaluate(() => {
-    const w = window as unknown as { __firstCard: number; __lastClick: number };
-    return w.__firstCard - w.__lastClick;
-  });
-  // The floor of a list that loads once its login is accepted: the login's reply, then the list's, one after
-  // the other, as the browser timed them in this very run.
-  const twoReplies = await page.evaluate(() =>
-    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+  await page.waitForFunction(() => ((window as unknown as Probe).__firstCard ?? -1) > 0, null, { timeout: 60_000 });
+  return page.evaluate(() => {
+    const w = window as unknown as Probe;
+    const twoReplies = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((e) => ['/company_login.php', '/get_individuals.php'].includes(new URL(e.name).pathname))
-      .reduce((sum, e) => sum + e.responseEnd - e.startTime, 0),
-  );
-  await page.waitForTimeout(1000);
-  const directoryHeap = await heapBytes(page);
+      .reduce((sum, e) => sum + e.responseEnd - e.startTime, 0);
+    return { loginToCard: w.__firstCard! - w.__lastClick, twoReplies };
+  });
+}
 
-  const mountedRows = () =>
-    page.evaluate(() => {
-      const buttons = Array.from(document.querySelectorAll('div, span, button')).filter(
-        (element) => element.childElementCount === 0 && element.textContent === 'Book Now',
-      );
-      const tops = buttons
-        .map((button) => button.getBoundingClientRect())
-        .filter((box) => box.height > 0)
-        .map((box) => box.top)
-        .sort((a, b) => a - b);
-      const gaps = tops.slice(1).map((top, i) => top - tops[i]);
-      gaps.sort((a, b) => a - b);
-      return { rows: buttons.length, pitch: gaps[Math.floor(gaps.length / 2)] ?? NaN };
-    });
-  const atLoad = await mountedRows();
+/** The cards mounted (visible or not) and the median distance between the tops of the visible ones. */
+function mountedRows(page: Page) {
+  return page.evaluate(() => {
+    const buttons = Array.from(document.querySelectorAll('div, span, button')).filter(
+      (element) => element.childElementCount === 0 && element.textContent === 'Book Now',
+    );
+    const tops = buttons
+      .map((button) => button.getBoundingClientRect())
+      .filter((box) => box.height > 0)
+      .map((box) => box.top)
+      .sort((a, b) => a - b);
+    const gaps = tops.slice(1).map((top, i) => top - tops[i]);
+    gaps.sort((a, b) => a - b);
+    return { rows: buttons.length, pitch: gaps[Math.floor(gaps.length / 2)] ?? NaN };
+  });
+}
+
+/** The rows mounted once loaded and after scrolling far down; then back to the top. */
+async function rowsWhileScrolling(page: Page) {
+  const atLoad = await mountedRows(page);
   await page.mouse.move(viewport.width / 2, viewport.height - 150);
   for (let i = 0; i < 20; i++) {
     await page.mouse.wheel(0, 2000);
     await page.waitForTimeout(50);
   }
   await page.waitForTimeout(500);
-  const afterScroll = await mountedRows();
+  const afterScroll = await mountedRows(page);
   for (let i = 0; i < 20; i++) await page.mouse.wheel(0, -2000);
   await page.waitForTimeout(500);
+  return { atLoad, afterScroll };
+}
 
+async function directoryRun(browser: Browser, origin: string, expectations: Expectations, trace: boolean) {
+  const { context, page } = await probedPage(browser);
+  await page.goto(origin + '/');
+  const seen = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+  await seen('Login as Company').waitFor();
+  await page.waitForTimeout(500);
+  const landingHeap = await heapBytes(page);
+  const { loginToCard, twoReplies } = await loginToFirstCard(page, seen);
+  await page.waitForTimeout(1000);
+  const directoryHeap = await heapBytes(page);
+  const { atLoad, afterScroll } = await rowsWhileScrolling(page);
   const field = page.getByLabel('Search', { exact: true }).filter({ visible: true });
   await field.click();
   const samples = await timedTyping(page, field, expectations);
@@ -297,32 +236,17 @@ async function directoryRun(browser: Browser, origin: string, expectations: Map<
 }
 
 /** Types the query, prefix by prefix, timing each key to the frame painted with what that prefix should show. */
-async function timedTyping(page: Page, field: ReturnType<Page['getByLabel']>, expectations: Map<string, unknown>) {
-  const samples: { prefix: string; ms: number }[] = [];
+async function timedTyping(page: Page, field: Field, expectations: Expectations) {
+  const samples: Sample[] = [];
   for (let repeat = 0; repeat < queryRepeats; repeat++) {
     for (let i = 1; i <= query.length; i++) {
-      await page.evaluate(
-        (expected) => {
-          (window as unknown as { __expect: unknown }).__expect = expected;
-        },
-        expectations.get(query.slice(0, i)),
-      );
-      const count = await page.evaluate(() => (window as unknown as { __samples: number[] }).__samples.length);
-      await page.keyboard.type(query[i - 1]);
-      await page.waitForFunction(
-        (before) => (window as unknown as { __samples: number[] }).__samples.length > before,
-        count,
-      );
-      samples.push({
-        prefix: query.slice(0, i),
-        ms: await page.evaluate(() => (window as unknown as { __samples: number[] }).__samples.at(-1)!),
-      });
+      const prefix = query.slice(0, i);
+      await expect(page, expectations.get(prefix));
+      samples.push({ prefix, ms: await typeTimed(page, query[i - 1]) });
       await page.waitForTimeout(120);
     }
     // Back to the whole list, not measured.
-    await page.evaluate((expected) => {
-      (window as unknown as { __expect: unknown }).__expect = expected;
-    }, expectations.get(''));
+    await expect(page, expectations.get(''));
     await field.fill('');
     await page.waitForTimeout(300);
   }
@@ -336,11 +260,9 @@ const tracedGapMs = 250;
  * Types the query again under a trace with nothing of the harness watching the page (no check per frame),
  * and reads each key's main-thread work from the trace.
  */
-async function tracedTyping(browser: Browser, page: Page, field: ReturnType<Page['getByLabel']>, keep: boolean) {
-  const work: { prefix: string; ms: number; split: WorkSplit }[] = [];
-  await page.evaluate(() => {
-    (window as unknown as { __expect: unknown }).__expect = null;
-  });
+async function tracedTyping(browser: Browser, page: Page, field: Field, keep: boolean) {
+  const work: Work[] = [];
+  await expect(page, null);
   for (let repeat = 0; repeat < queryRepeats; repeat++) {
     await browser.startTracing(page, {
       categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
@@ -367,25 +289,15 @@ async function tracedTyping(browser: Browser, page: Page, field: ReturnType<Page
  * app's figures can be read beside what the measuring itself costs.
  */
 async function floorRun(browser: Browser) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
-  await context.addInitScript({ content: `var __name = (f) => f; (${instrument.toString()})();` });
-  const page = await context.newPage();
+  const { context, page } = await probedPage(browser);
   await page.goto('data:text/html,' + encodeURIComponent('<!doctype html><input aria-label="Search">'));
-  await page.evaluate(() => {
-    (window as unknown as { __expect: unknown }).__expect = { floor: true };
-  });
+  await expect(page, { floor: true });
   const field = page.getByLabel('Search');
   await field.click();
   const samples: number[] = [];
   for (let repeat = 0; repeat < queryRepeats * 3; repeat++) {
     for (const char of query) {
-      const count = await page.evaluate(() => (window as unknown as { __samples: number[] }).__samples.length);
-      await page.keyboard.type(char);
-      await page.waitForFunction(
-        (before) => (window as unknown as { __samples: number[] }).__samples.length > before,
-        count,
-      );
-      samples.push(await page.evaluate(() => (window as unknown as { __samples: number[] }).__samples.at(-1)!));
+      samples.push(await typeTimed(page, char));
       await page.waitForTimeout(120);
     }
     await field.fill('');
@@ -405,6 +317,8 @@ async function rowsFloorScript(origin: string): Promise<string> {
     minify: true,
     format: 'iife',
     jsx: 'automatic',
+    // The app's theme picks its typeface by platform: the browser's, as in the app's web build.
+    alias: { 'react-native': 'react-native-web' },
     // As the app's build for the bench: pictures' addresses resolve against the same service.
     define: {
       'process.env.NODE_ENV': '"production"',
@@ -423,13 +337,11 @@ async function rowsFloorScript(origin: string): Promise<string> {
 async function rowsFloorRun(
   browser: Browser,
   origin: string,
-  expectations: Map<string, unknown>,
+  expectations: Expectations,
   script: string,
   rows: number,
 ) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
-  await context.addInitScript({ content: `var __name = (f) => f; (${instrument.toString()})();` });
-  const page = await context.newPage();
+  const { context, page } = await probedPage(browser);
   await page.route(
     (url) => url.origin === origin && url.pathname === '/rows-floor',
     (route) =>
@@ -458,12 +370,14 @@ function meanSplit(keys: { split: WorkSplit }[]): WorkSplit {
   return mean;
 }
 
+type Expectations = Map<string, Expectation>;
+
 /** What the list must show after each prefix of the query, from the app's own search over the service's list. */
 async function expectationsFor(origin: string) {
   const reply = await fetch(origin + '/get_individuals.php?city=&position=');
   const bytes = new Uint8Array(await reply.arrayBuffer());
   const individuals = readIndividualsReply(readBodyText(reply.headers.get('content-type'), bytes));
-  const expectations = new Map<string, unknown>();
+  const expectations: Expectations = new Map();
   for (let i = 0; i <= query.length; i++) {
     const text = query.slice(0, i);
     const entries = searchIndividual(individuals, text)
@@ -474,6 +388,80 @@ async function expectationsFor(origin: string) {
   return { expectations, count: individuals.length };
 }
 
+/**
+ * The keystroke figures of a page's runs: to paint, and main-thread work, over all keys, over the keys that
+ * change the rows, and per prefix of the query.
+ */
+function keystrokeFigures(runs: { samples: Sample[]; work: Work[] }[], changesRows: (prefix: string) => boolean) {
+  const samples = runs.flatMap((run) => run.samples);
+  const work = runs.flatMap((run) => run.work);
+  const byPrefix = (keys: Sample[]) =>
+    [...query].map((_, i) => {
+      const prefix = query.slice(0, i + 1);
+      const times = keys.filter((key) => key.prefix === prefix).map((key) => key.ms);
+      return { prefix, changesRows: changesRows(prefix), ...summary(times) };
+    });
+  const ms = (keys: Sample[]) => summary(keys.map((key) => key.ms));
+  const changing = <T extends Sample>(keys: T[]) => keys.filter((key) => changesRows(key.prefix));
+  return {
+    keystrokeToPaint: ms(samples),
+    keystrokesThatChangeRows: ms(changing(samples)),
+    keystrokeByPrefix: byPrefix(samples),
+    mainThreadWork: ms(work),
+    mainThreadWorkChangingRows: ms(changing(work)),
+    mainThreadWorkSplitChangingRows: meanSplit(changing(work)),
+    mainThreadWorkByPrefix: byPrefix(work),
+  };
+}
+
+/**
+ * The directory and its rows' floor in turn, so the machine's drift during the runs hits both alike; then the
+ * harness's floor. The rows' floor draws as many rows as the directory had mounted when it had loaded.
+ */
+async function directoryFigures(browser: Browser, origin: string) {
+  const { expectations, count } = await expectationsFor(origin);
+  const rowsScript = await rowsFloorScript(origin);
+  const directory: Awaited<ReturnType<typeof directoryRun>>[] = [];
+  const rowsFloor: Awaited<ReturnType<typeof rowsFloorRun>>[] = [];
+  for (let run = 0; run < directoryRuns; run++) {
+    directory.push(await directoryRun(browser, origin, expectations, traceFile !== undefined && run === 0));
+    const rows = Math.max(...directory.map((done) => done.atLoad.rows));
+    rowsFloor.push(await rowsFloorRun(browser, origin, expectations, rowsScript, rows));
+  }
+  const floor = await floorRun(browser);
+  // A keystroke "changes the rows" when the screenful it should show differs from the previous prefix's.
+  const screenful = (prefix: string) => JSON.stringify(expectations.get(prefix));
+  const changesRows = (prefix: string) => screenful(prefix) !== screenful(prefix.slice(0, -1));
+  const rows = directory.flatMap((run) => [run.atLoad, run.afterScroll]);
+  const pitch = summary(rows.map((row) => row.pitch)).median;
+  const mb = (bytes: number) => bytes / 1e6;
+  return {
+    individualsListed: count,
+    directory: {
+      loginToFirstCard: summary(directory.map((run) => run.loginToCard)),
+      loginReplyThenListReply: summary(directory.map((run) => run.twoReplies)),
+      ...keystrokeFigures(directory, changesRows),
+      keystrokeSamples: directory.flatMap((run) => run.samples),
+      harnessFloor: summary(floor.samples),
+      mainThreadWorkFloor: summary(floor.work),
+      // The same keystrokes on the rows drawn with React DOM alone (bench/rows_floor.tsx).
+      rowsFloor: {
+        rows: Math.max(...directory.map((run) => run.atLoad.rows)),
+        ...keystrokeFigures(rowsFloor, changesRows),
+      },
+      rowsMounted: summary(rows.map((row) => row.rows)),
+      rowsMountedMax: Math.max(...rows.map((row) => row.rows)),
+      cardPitch: pitch,
+      screenfulRows: viewport.height / pitch,
+      heapAboveLanding: summary(directory.map((run) => mb(run.directoryHeap - run.landingHeap))),
+      landingHeap: summary(directory.map((run) => mb(run.landingHeap))),
+    },
+  };
+}
+
+/** What the Chromium measures write, for the report. */
+export type BrowserFigures = Awaited<ReturnType<typeof measure>>;
+
 async function measure() {
   const minimalPort = await freePort();
   const [app, minimal] = await Promise.all([
@@ -482,108 +470,9 @@ async function measure() {
   ]);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
-    // Start-up: the app and the minimal app in turn, the first of each pair alternating.
-    const appRuns: Awaited<ReturnType<typeof startupRun>>[] = [];
-    const minimalRuns: number[] = [];
-    await startupRun(browser, app.origin, 'Join Tandovel'); // warms the server's file cache, not counted
-    await startupRun(browser, minimal.origin, 'Minimal app');
-    for (let run = 0; run < startupRuns; run++) {
-      const pair = [
-        async () => appRuns.push(await startupRun(browser, app.origin, 'Join Tandovel')),
-        async () => minimalRuns.push((await startupRun(browser, minimal.origin, 'Minimal app')).firstPaint),
-      ];
-      if (run % 2 === 1) pair.reverse();
-      for (const step of pair) await step();
-    }
-    const ratios = appRuns.map((run, i) => run.firstPaint / minimalRuns[i]);
-
-    const { expectations, count } = await expectationsFor(app.origin);
-    const directory: Awaited<ReturnType<typeof directoryRun>>[] = [];
-    const rowsScript = await rowsFloorScript(app.origin);
-    const rowsFloor: Awaited<ReturnType<typeof rowsFloorRun>>[] = [];
-    // The directory and its rows' floor in turn, so the machine's drift during the runs hits both alike. The
-    // floor draws as many rows as the directory had mounted when it had loaded.
-    for (let run = 0; run < directoryRuns; run++) {
-      directory.push(await directoryRun(browser, app.origin, expectations, traceFile !== undefined && run === 0));
-      const rows = Math.max(...directory.map((done) => done.atLoad.rows));
-      rowsFloor.push(await rowsFloorRun(browser, app.origin, expectations, rowsScript, rows));
-    }
-    const appRows = Math.max(...directory.map((run) => run.atLoad.rows));
-    const floor = await floorRun(browser);
-    const mb = (bytes: number) => bytes / 1e6;
-    // A keystroke "changes the rows" when the screenful it should show differs from the previous prefix's.
-    const screenful = (prefix: string) => JSON.stringify(expectations.get(prefix));
-    const byPrefix = [...query].map((_, i) => {
-      const prefix = query.slice(0, i + 1);
-      const times = directory.flatMap((run) => run.samples.filter((s) => s.prefix === prefix).map((s) => s.ms));
-      return { prefix, changesRows: screenful(prefix) !== screenful(query.slice(0, i)), ...summary(times) };
-    });
-    const all = directory.flatMap((run) => run.samples.map((s) => s.ms));
-    const changesRows = (prefix: string) => byPrefix.find((p) => p.prefix === prefix)!.changesRows;
-    const work = directory.flatMap((run) => run.work);
-    const workByPrefix = byPrefix.map(({ prefix, changesRows: changes }) => ({
-      prefix,
-      changesRows: changes,
-      ...summary(work.filter((key) => key.prefix === prefix).map((key) => key.ms)),
-    }));
-    const changing = directory.flatMap((run) =>
-      run.samples.filter((s) => byPrefix.find((p) => p.prefix === s.prefix)!.changesRows).map((s) => s.ms),
-    );
-    const rows = directory.flatMap((run) => [run.atLoad, run.afterScroll]);
-    const pitch = summary(rows.map((row) => row.pitch)).median;
-    return {
-      seed,
-      individualsListed: count,
-      query,
-      viewport,
-      startup: {
-        appFirstPaint: summary(appRuns.map((run) => run.firstPaint)),
-        minimalFirstPaint: summary(minimalRuns),
-        ratio: summary(ratios),
-        ratioOfMedians: summary(appRuns.map((run) => run.firstPaint)).median / summary(minimalRuns).median,
-        scriptsBeforePaint: [
-          ...new Set(appRuns.flatMap((run) => run.scripts.filter((s) => s.beforePaint).map((s) => s.path))),
-        ],
-        scriptsAfterPaint: [
-          ...new Set(appRuns.flatMap((run) => run.scripts.filter((s) => !s.beforePaint).map((s) => s.path))),
-        ],
-      },
-      directory: {
-        loginToFirstCard: summary(directory.map((run) => run.loginToCard)),
-        loginReplyThenListReply: summary(directory.map((run) => run.twoReplies)),
-        keystrokeToPaint: summary(all),
-        keystrokesThatChangeRows: summary(changing),
-        keystrokeByPrefix: byPrefix,
-        keystrokeSamples: directory.flatMap((run) => run.samples),
-        harnessFloor: summary(floor.samples),
-        mainThreadWork: summary(work.map((key) => key.ms)),
-        mainThreadWorkChangingRows: summary(work.filter((key) => changesRows(key.prefix)).map((key) => key.ms)),
-        mainThreadWorkSplitChangingRows: meanSplit(work.filter((key) => changesRows(key.prefix))),
-        mainThreadWorkByPrefix: workByPrefix,
-        mainThreadWorkFloor: summary(floor.work),
-        // The same keystrokes on the rows drawn with React DOM alone (bench/rows_floor.tsx).
-        rowsFloor: {
-          rows: appRows,
-          keystrokeToPaint: summary(rowsFloor.flatMap((run) => run.samples.map((s) => s.ms))),
-          keystrokesThatChangeRows: summary(
-            rowsFloor.flatMap((run) => run.samples.filter((s) => changesRows(s.prefix)).map((s) => s.ms)),
-          ),
-          mainThreadWork: summary(rowsFloor.flatMap((run) => run.work.map((key) => key.ms))),
-          mainThreadWorkChangingRows: summary(
-            rowsFloor.flatMap((run) => run.work.filter((key) => changesRows(key.prefix)).map((key) => key.ms)),
-          ),
-          mainThreadWorkSplitChangingRows: meanSplit(
-            rowsFloor.flatMap((run) => run.work.filter((key) => changesRows(key.prefix))),
-          ),
-        },
-        rowsMounted: summary(rows.map((row) => row.rows)),
-        rowsMountedMax: Math.max(...rows.map((row) => row.rows)),
-        cardPitch: pitch,
-        screenfulRows: viewport.height / pitch,
-        heapAboveLanding: summary(directory.map((run) => mb(run.directoryHeap - run.landingHeap))),
-        landingHeap: summary(directory.map((run) => mb(run.landingHeap))),
-      },
-    };
+    const startup = await startupFigures(browser, app, minimal);
+    const { individualsListed, directory } = await directoryFigures(browser, app.origin);
+    return { seed, individualsListed, query, viewport, startup, directory };
   } finally {
     await browser.close();
     await Promise.all([app.stop(), minimal.stop()]);

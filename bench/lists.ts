@@ -111,4 +111,6 @@ function loading() {
 }
 
 const figures = { filtering: filtering(), loading: loading(), sink };
+/** What the Node measures write, for the report. */
+export type ListFigures = typeof figures;
 writeFileSync(out, JSON.stringify(figures, null, 2));

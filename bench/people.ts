@@ -1,5 +1,6 @@
 // Generated directory and job board replies for the benchmarks: realistic names, a fifth of them with letters
-// outside ASCII (and some outside Latin script), the same lists on every run.
+// outside ASCII (and some outside Latin script), the same lists on every run (the service seed's sequence).
+import { pick, randomSequence } from '../service/src/database/random_sequence';
 
 const firstNames = [
   'Anna',
@@ -195,20 +196,6 @@ const jobTitles = [
   'Removals Helper',
   'Dishwasher',
 ];
-
-/** A small, fast pseudo-random sequence (mulberry32), so every run measures the same lists. */
-function randomSequence(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const pick = <T>(items: readonly T[], random: () => number): T => items[Math.floor(random() * items.length)];
 
 /** The individuals reply's JSON for `count` people; most have a picture path, some none, some an empty one. */
 export function individualsReplyJson(count: number): string {

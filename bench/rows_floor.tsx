@@ -1,9 +1,8 @@
 // The rows' floor: the directory's search drawn with React DOM alone, no React Native layer, no list library.
 // The same list from the same service, the same search, the same screenful of cards (picture over an icon,
-// name, city, position, a "Book Now" button, the card's shadow and corners), as many rows as the app drew,
-// reused by place. What a
-// row-changing keystroke costs here is what this browser and React cost for it on this machine; the app's
-// figure is read beside it.
+// name, city, position, a "Book Now" button, the card's shadow and corners) in the app's own colours, gaps and
+// type, as many rows as the app drew, reused by place. What a row-changing keystroke costs here is what this
+// browser and React cost for it on this machine; the app's figure is read beside it.
 import { memo, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { readBodyText } from '../src/service/body_text';
@@ -13,26 +12,27 @@ import {
   searchIndividual,
   type Individual,
 } from '../src/features/directory/individuals';
+import { palette, shadows, spacing, typeface } from '../src/ui/theme';
 
 const card = {
   display: 'flex',
   alignItems: 'center',
-  margin: '8px 4px',
-  padding: 8,
+  margin: `${spacing.xs}px ${spacing.xxs}px`,
+  padding: spacing.xs,
   borderRadius: 12,
-  backgroundColor: '#F5F5DC',
-  boxShadow: '0px 1px 2px 0px rgba(0, 0, 0, 0.3), 0px 1px 3px 1px rgba(0, 0, 0, 0.15)',
-  fontFamily: 'system-ui, sans-serif',
+  backgroundColor: palette.cardBeige,
+  boxShadow: shadows.card,
+  fontFamily: typeface,
 } as const;
-const bold = { fontSize: 14, fontWeight: 'bold', color: '#616161' } as const;
+const bold = { fontSize: 14, fontWeight: 'bold', color: palette.darkGrey } as const;
 const button = {
   flexShrink: 0,
   minHeight: 40,
-  padding: '10px 12px',
+  padding: `10px ${spacing.sm}px`,
   border: 'none',
   borderRadius: 20,
   background: 'transparent',
-  color: '#2196F3',
+  color: palette.blue,
   fontSize: 14,
   fontWeight: 500,
 } as const;
@@ -43,7 +43,7 @@ const Card = memo(function Card({ individual }: { individual: Individual }) {
   return (
     <div style={card}>
       <div style={{ position: 'relative', width: 50, height: 50, flexShrink: 0 }}>
-        <span aria-hidden style={{ fontSize: 50, lineHeight: '50px', color: '#9E9E9E' }}>
+        <span aria-hidden style={{ fontSize: 50, lineHeight: '50px', color: palette.grey }}>
           ●
         </span>
         {picture && (
@@ -58,7 +58,7 @@ const Card = memo(function Card({ individual }: { individual: Individual }) {
           />
         )}
       </div>
-      <div style={{ flex: 1, margin: '0 16px' }}>
+      <div style={{ flex: 1, margin: `0 ${spacing.md}px` }}>
         <div style={{ fontSize: 16 }}>{name}</div>
         <div style={bold}>{'City: ' + individual.city}</div>
         <div style={bold}>{'Position: ' + individual.position}</div>

@@ -13,8 +13,8 @@ type TraceEvent = {
   args?: { name?: string; data?: { type?: string } };
 };
 
-/** What a task does for the page: handle an event, run its script, or style, lay out and paint a frame. */
-const pageWork = new Set([
+/** The events that run the page's script. */
+const scriptWork = [
   'EventDispatch',
   'FunctionCall',
   'TimerFire',
@@ -22,6 +22,11 @@ const pageWork = new Set([
   'FireIdleCallback',
   'EvaluateScript',
   'V8.Execute',
+];
+
+/** What a task does for the page: handle an event, run its script, or style, lay out and paint a frame. */
+const pageWork = new Set([
+  ...scriptWork,
   'UpdateLayoutTree',
   'Layout',
   'PrePaint',
@@ -35,13 +40,7 @@ const pageWork = new Set([
 export type WorkSplit = { script: number; style: number; layout: number; paint: number; gc: number; other: number };
 
 const scriptEvents = new Set([
-  'EventDispatch',
-  'FunctionCall',
-  'TimerFire',
-  'FireAnimationFrame',
-  'FireIdleCallback',
-  'EvaluateScript',
-  'V8.Execute',
+  ...scriptWork,
   'v8.callFunction',
   'RunMicrotasks',
   'BlinkScheduler_PerformMicrotaskCheckpoint',

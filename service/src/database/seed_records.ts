@@ -1,19 +1,8 @@
 // The generated records of the seed: the same ones on every fresh start (a fixed pseudo-random sequence).
+import { pick, randomSequence } from './random_sequence';
 import type { IndividualRow, JobOpeningRow } from './store';
 
 export const avatarCount = 24;
-
-/** mulberry32: small, fast and the same on every machine. */
-export function randomSequence(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const firstNames = [
   'José',
@@ -92,10 +81,6 @@ const jobs: [string, string][] = [
   ['Forklift Operator', 'Load and unload lorries and move pallets safely; a forklift certificate is required.'],
   ['Banquet Waiter', 'Serve plated dinners at weddings and conferences; black trousers and shoes required.'],
 ];
-
-function pick<T>(items: readonly T[], random: () => number): T {
-  return items[Math.floor(random() * items.length)];
-}
 
 /**
  * Listed individuals. The first names run through the list in order, so the first records are always

@@ -1,0 +1,94 @@
+import { atMost, ms, renderRow, reportTable, withinFloor, type Figures, type Row } from './report';
+import { summary } from './stats';
+
+const keys = (...times: number[]) => summary(times);
+const cells = (row: Row) => renderRow(row).slice(2, -2).split(' | ');
+const verdictOf = (row: Row) => cells(row).at(-1);
+
+describe('a report row', () => {
+  // Against the rows' floor measured in the same run: p95 at most 1.15 times the floor's p95.
+  test.each([
+    ['within 1.15 × the floor', keys(10, 12, 16), keys(9, 11, 15), 'met'],
+    ['above 1.15 × the floor', keys(10, 12, 18), keys(9, 11, 15), '**missed**'],
+    ['a keystroke that never painted', keys(10, NaN), keys(9, 11, 15), '**missed**'],
+    ['no floor measured', keys(10, 12, 16), undefined, '**missed**'],
+  ])('judged against its floor: %s', (_, figure, floor, verdict) => {
+    expect(verdictOf({ what: 'keystroke', figure, format: ms, p95: true, floor, target: withinFloor(1.15, ms) })).toBe(
+      verdict,
+    );
+  });
+
+  test.each([
+    [250, 'met'],
+    [251, '**missed**'],
+  ])('judged against a fixed limit: median %d ms of at most 250 ms is %s', (median, verdict) => {
+    expect(verdictOf({ what: 'login', figure: keys(median), format: ms, target: atMost(250, ms) })).toBe(verdict);
+  });
+
+  test('shows the figure, its spread and its floor beside it; without a target it is reported only', () => {
+    const [what, shown, spread, runs, floor, target, verdict] = cells({
+      what: 'keystroke',
+      figure: keys(4, 6, 20),
+      format: ms,
+      p95: true,
+      floor: keys(3, 5, 9),
+    });
+    expect([what, spread, runs, target, verdict]).toEqual(['keystroke', '4.00 ms – 20.0 ms', '3', '—', 'reported']);
+    expect(shown).toBe(`median 6.00 ms, p95 ${ms(summary([4, 6, 20]).p95)}`);
+    expect(floor).toBe(`median 5.00 ms, p95 ${ms(summary([3, 5, 9]).p95)}`);
+  });
+});
+
+describe('the report', () => {
+  const split = { script: 1, style: 1, layout: 1, paint: 1, gc: 1, other: 1 };
+  const keystrokes = (toPaint: number, work: number) => ({
+    keystrokeToPaint: keys(toPaint),
+    keystrokesThatChangeRows: keys(toPaint),
+    keystrokeByPrefix: [],
+    mainThreadWork: keys(work),
+    mainThreadWorkChangingRows: keys(work),
+    mainThreadWorkSplitChangingRows: split,
+    mainThreadWorkByPrefix: [],
+  });
+  // The page that does no work is far below the app; the rows drawn with React DOM alone are close to it.
+  const figures = {
+    date: '2026-01-01T00:00:00Z',
+    quick: false,
+    machine: { node: 'v20', cpus: 4 },
+    seconds: 1,
+    lists: { filtering: {}, loading: {}, sink: 0 },
+    bundle: { allGzip: 1, allBytes: 1, landingGzip: 1, minimalGzip: 1, scripts: [] },
+    android: null,
+    browser: {
+      seed: { individuals: 1, jobOpenings: 1 },
+      query: 'lisbon',
+      viewport: { width: 412, height: 915 },
+      startup: { appFirstPaint: keys(1), minimalFirstPaint: keys(1), ratio: keys(1) },
+      directory: {
+        loginToFirstCard: keys(1),
+        loginReplyThenListReply: keys(1),
+        ...keystrokes(20, 20),
+        harnessFloor: keys(3),
+        mainThreadWorkFloor: keys(3),
+        rowsFloor: { rows: 8, ...keystrokes(18, 16) },
+        rowsMounted: keys(8),
+        rowsMountedMax: 8,
+        screenfulRows: 10,
+        heapAboveLanding: keys(1),
+      },
+    },
+  } as unknown as Figures;
+  const row = (start: string) =>
+    reportTable(figures)
+      .split('\n')
+      .find((line) => line.startsWith('| ' + start))!;
+
+  test.each([
+    ['Keystroke → whole visible list painted', 'met'],
+    ['Main-thread work per keystroke that changes the rows, from a trace', '**missed**'],
+  ])('judges "%s" against the rows\' floor of the same run: %s', (start, verdict) => {
+    const line = row(start);
+    expect(line).toContain('| median 20.0 ms, p95 20.0 ms |');
+    expect(line.endsWith(`| ${verdict} |`)).toBe(true);
+  });
+});

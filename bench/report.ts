@@ -1,0 +1,327 @@
+// The report's table: one row description per figure, each drawn the same way, with the floor measured in
+// the same run beside it where one exists and a verdict against its target.
+import type { BrowserFigures } from './browser';
+import type { ListFigures } from './lists';
+import type { Summary } from './stats';
+
+/** Everything one `npm run bench` measured (bench/results/latest.json). */
+export type Figures = {
+  date: string;
+  quick: boolean;
+  machine: { node: string; cpus: number };
+  seconds: number;
+  lists: ListFigures;
+  bundle: { allGzip: number; allBytes: number; landingGzip: number; minimalGzip: number; scripts: unknown[] };
+  android: { bytes: number; gzip: number } | null;
+  browser: BrowserFigures;
+};
+
+type Format = (value: number) => string;
+/** `met` is null where the figure was not measured in this run. */
+type Judged = { text: string; met: boolean | null };
+
+/**
+ * One figure: over several runs (a summary) or one value. `p95` shows the 95th percentile beside the median.
+ * `floor` is what the same work costs without the app, from the same run. `target` judges the figure (and its
+ * floor); a row without one is reported only.
+ */
+export type Row = {
+  what: string;
+  figure: Summary | number;
+  /** Milliseconds unless said. */
+  format?: Format;
+  p95?: boolean;
+  /** Shown in place of the figure's own text, e.g. a build's sizes. */
+  text?: string;
+  runs?: string;
+  floor?: Summary | number;
+  target?: (figure: Summary, floor: Summary | undefined) => Judged;
+};
+
+export const ms: Format = (value) => `${value < 10 ? value.toFixed(2) : value.toFixed(1)} ms`;
+const times: Format = (value) => `${value.toFixed(2)}×`;
+const count: Format = (value) => `${Math.round(value)}`;
+const megabytes: Format = (value) => `${value.toFixed(1)} MB`;
+const kilobytes: Format = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
+const plain: Format = (value) => value.toFixed(2);
+
+/** One value as a summary of one run, so every row is judged alike. */
+const single = (value: number): Summary => ({ median: value, p95: value, min: value, max: value, runs: 1 });
+const asSummary = (figure: Summary | number) => (typeof figure === 'number' ? single(figure) : figure);
+
+/** The median at most `limit`. */
+export const atMost =
+  (limit: number, format: Format): NonNullable<Row['target']> =>
+  (figure) => ({ text: `≤ ${format(limit)}`, met: figure.median <= limit });
+
+/** The p95 at most `factor` times the floor's p95, measured in the same run. */
+export const withinFloor =
+  (factor: number, format: Format): NonNullable<Row['target']> =>
+  (figure, floor) => {
+    if (!floor) return { text: `p95 ≤ ${factor} × floor p95 (no floor measured)`, met: false };
+    const limit = factor * floor.p95;
+    return { text: `p95 ≤ ${factor} × floor p95 = ${format(limit)}`, met: figure.p95 <= limit };
+  };
+
+const verdict = (met: boolean | null) => (met === null ? 'reported' : met ? 'met' : '**missed**');
+
+function shown(figure: Summary | number, format: Format, p95: boolean | undefined) {
+  const s = asSummary(figure);
+  return p95 ? `median ${format(s.median)}, p95 ${format(s.p95)}` : format(s.median);
+}
+
+export function renderRow(row: Row): string {
+  const format = row.format ?? ms;
+  const figure = asSummary(row.figure);
+  const floor = row.floor === undefined ? undefined : asSummary(row.floor);
+  const judged = row.target?.(figure, floor);
+  const spread = typeof row.figure === 'number' ? '—' : `${format(row.figure.min)} – ${format(row.figure.max)}`;
+  const runs = row.runs ?? (typeof row.figure === 'number' ? '1' : String(row.figure.runs));
+  const cells = [
+    row.what,
+    row.text ?? shown(row.figure, format, row.p95),
+    spread,
+    runs,
+    row.floor === undefined ? '—' : shown(row.floor, format, row.p95),
+    judged?.text ?? '—',
+    verdict(judged ? judged.met : null),
+  ];
+  return `| ${cells.join(' | ')} |`;
+}
+
+const kindName = { individuals: '`searchIndividual`', jobs: '`filterJobs`' } as const;
+const filterTargets: Record<number, number | undefined> = { 10_000: 1, 100_000: 10 };
+const loadTargets: Record<string, number | undefined> = { 'individuals 10000': 25 };
+
+function listRows(lists: ListFigures): Row[] {
+  const rows: Row[] = [];
+  for (const kind of ['individuals', 'jobs'] as const) {
+    for (const size of [1000, 10_000, 100_000]) {
+      const s = lists.filtering[`${kind} ${size}`];
+      if (!s) continue;
+      const limit = filterTargets[size];
+      rows.push({
+        what: `${kindName[kind]} per keystroke, ${size.toLocaleString('en')} entries (Node)`,
+        figure: s,
+        target: limit === undefined ? undefined : atMost(limit, (v) => `${v} ms`),
+      });
+    }
+    const small = lists.filtering[`${kind} 1000`];
+    const large = lists.filtering[`${kind} 100000`];
+    if (small && large)
+      rows.push({
+        what: `${kindName[kind]} growth exponent, 1,000 → 100,000 (1 = linear)`,
+        figure: Math.log(large.median / small.median) / Math.log(100),
+        format: plain,
+        runs: String(small.runs),
+        target: (figure) => ({ text: '≤ 1.1 (linear, with timer noise)', met: figure.median <= 1.1 }),
+      });
+  }
+  for (const [name, s] of Object.entries(lists.loading)) {
+    const limit = loadTargets[name];
+    rows.push({
+      what: `Reply bytes → text → JSON → list, ${name} (${(s.replyBytes / 1e6).toFixed(2)} MB, Node)`,
+      figure: s,
+      target: limit === undefined ? undefined : atMost(limit, (v) => `${v} ms`),
+    });
+  }
+  return rows;
+}
+
+function startupRows({ startup }: BrowserFigures): Row[] {
+  return [
+    {
+      what: 'Landing first contentful paint, app (Chromium)',
+      figure: startup.appFirstPaint,
+      floor: startup.minimalFirstPaint,
+    },
+    { what: 'First contentful paint, minimal app (Chromium)', figure: startup.minimalFirstPaint },
+    {
+      what: 'Landing first paint ÷ minimal app, per interleaved pair',
+      figure: startup.ratio,
+      format: times,
+      target: atMost(1.3, (v) => `${v}×`),
+    },
+  ];
+}
+
+type KeystrokeFigures = BrowserFigures['directory']['rowsFloor'];
+type ByPrefix = KeystrokeFigures['keystrokeByPrefix'];
+
+/** One row per prefix of the query, each beside the rows' floor for the same prefix. */
+const prefixRows = (app: ByPrefix, floor: ByPrefix): Row[] =>
+  app.map((p, i) => ({
+    what: `… after "${p.prefix}" (${p.changesRows ? 'changes the rows' : 'same rows'})`,
+    figure: p,
+    floor: floor[i],
+  }));
+
+const splitKinds = [
+  ['script', 'script and event handling (React, the page, the text field taking the key)'],
+  ['style', 'style'],
+  ['layout', 'layout'],
+  ['paint', 'paint (pre-paint, paint, layers, pictures)'],
+  ['gc', 'garbage collection'],
+  ['other', "the tasks' own bookkeeping, hit tests"],
+] as const;
+
+function keystrokeRows({ query, directory: d }: BrowserFigures): Row[] {
+  const floor = d.rowsFloor;
+  const keys = (s: Summary) => `${s.runs} keystrokes`;
+  const floorRow = (what: string, figure: Summary): Row => ({
+    what: `Rows' floor, ${floor.rows} rows drawn with React DOM alone (bench/rows_floor.tsx): ${what}`,
+    figure,
+    p95: true,
+    runs: keys(figure),
+  });
+  const total = (split: Record<string, number>) => Object.values(split).reduce((sum, v) => sum + v, 0);
+  const appSplit = d.mainThreadWorkSplitChangingRows;
+  const floorSplit = floor.mainThreadWorkSplitChangingRows;
+  return [
+    {
+      what: 'Harness floor: keystroke → painted field on a page that does no work (Chromium)',
+      figure: d.harnessFloor,
+    },
+    {
+      what: `Keystroke → whole visible list painted, "${query}" typed into the directory search (Chromium)`,
+      figure: d.keystrokeToPaint,
+      p95: true,
+      runs: keys(d.keystrokeToPaint),
+      floor: floor.keystrokeToPaint,
+      target: withinFloor(1.15, ms),
+    },
+    {
+      what: 'Keystrokes that change the visible rows only',
+      figure: d.keystrokesThatChangeRows,
+      floor: floor.keystrokesThatChangeRows,
+    },
+    ...prefixRows(d.keystrokeByPrefix, floor.keystrokeByPrefix),
+    {
+      what: 'Main-thread work per keystroke that changes the rows, from a trace (key event until idle)',
+      figure: d.mainThreadWorkChangingRows,
+      p95: true,
+      runs: keys(d.mainThreadWorkChangingRows),
+      floor: floor.mainThreadWorkChangingRows,
+      target: withinFloor(1.15, ms),
+    },
+    {
+      what: 'Main-thread work per keystroke, all keystrokes',
+      figure: d.mainThreadWork,
+      floor: floor.mainThreadWork,
+    },
+    ...prefixRows(d.mainThreadWorkByPrefix, floor.mainThreadWorkByPrefix),
+    {
+      what: 'Main-thread work per keystroke on the page that does no work (floor)',
+      figure: d.mainThreadWorkFloor,
+    },
+    floorRow('keystroke → whole visible list painted', floor.keystrokeToPaint),
+    floorRow('… keystrokes that change the rows', floor.keystrokesThatChangeRows),
+    floorRow('main-thread work per keystroke that changes the rows', floor.mainThreadWorkChangingRows),
+    floorRow('main-thread work per keystroke, all keystrokes', floor.mainThreadWork),
+    // What the work per row-changing keystroke goes to, in the app and on the rows' floor.
+    ...[...splitKinds, ['total', 'all of it'] as const].map(([key, what]): Row => ({
+      what: `Main-thread work per keystroke that changes the rows, mean, ${what}`,
+      figure: key === 'total' ? total(appSplit) : appSplit[key],
+      runs: `${d.mainThreadWorkChangingRows.runs} keystrokes each`,
+      floor: key === 'total' ? total(floorSplit) : floorSplit[key],
+    })),
+  ];
+}
+
+function loginRows({ directory: d }: BrowserFigures): Row[] {
+  return [
+    {
+      what: 'Login tap → first directory card drawn',
+      figure: d.loginToFirstCard,
+      floor: d.loginReplyThenListReply,
+      target: atMost(250, (v) => `${v} ms`),
+    },
+    // The list goes out once the login is accepted: the two replies, one after the other, are what it waits for.
+    {
+      what: "Floor of the above: the login's reply plus the directory's reply, the same runs (Chromium)",
+      figure: d.loginReplyThenListReply,
+    },
+  ];
+}
+
+function memoryRows({ directory: d }: BrowserFigures): Row[] {
+  const limit = 3 * d.screenfulRows;
+  return [
+    {
+      what: `Rows mounted (after load and after scrolling; screenful = ${d.screenfulRows.toFixed(1)} cards)`,
+      figure: d.rowsMounted,
+      format: count,
+      target: () => ({ text: `≤ 3 screenfuls = ${Math.floor(limit)}`, met: d.rowsMountedMax <= limit }),
+    },
+    {
+      what: 'JS heap after the directory loaded, above the landing page',
+      figure: d.heapAboveLanding,
+      format: megabytes,
+      target: atMost(40, (v) => `${v} MB`),
+    },
+  ];
+}
+
+function buildRows({ bundle, android }: Figures): Row[] {
+  const build = { format: kilobytes, runs: '1 build' };
+  const limit = (bytes: number) => atMost(bytes, (v) => `${(v / 1000).toLocaleString('en')} KB`);
+  return [
+    {
+      ...build,
+      what: "Web JS needed before the landing's first paint, gzip",
+      figure: bundle.landingGzip,
+      floor: bundle.minimalGzip,
+      target: limit(110_000),
+    },
+    {
+      ...build,
+      what: 'Web JS, all of it, gzip',
+      figure: bundle.allGzip,
+      text:
+        `${kilobytes(bundle.allGzip)} (${(bundle.allBytes / 1000).toFixed(0)} KB raw, ` +
+        `${bundle.scripts.length} files)`,
+      floor: bundle.minimalGzip,
+      target: limit(300_000),
+    },
+    { ...build, what: "Minimal app's web JS, gzip", figure: bundle.minimalGzip },
+    android
+      ? {
+          ...build,
+          what: 'Android bundle, Hermes bytecode',
+          figure: android.bytes,
+          text: `${(android.bytes / 1000).toFixed(0)} KB (${(android.gzip / 1000).toFixed(0)} KB gzip)`,
+          target: limit(2_300_000),
+        }
+      : {
+          ...build,
+          what: 'Android bundle, Hermes bytecode',
+          figure: NaN,
+          text: 'not built in the quick run',
+          target: () => ({ text: '≤ 2,300 KB', met: null }),
+        },
+  ];
+}
+
+/** The markdown report: each figure as a median with its spread over the runs, its floor and its verdict. */
+export function reportTable(f: Figures): string {
+  const b = f.browser;
+  const rows = [
+    ...listRows(f.lists),
+    ...startupRows(b),
+    ...loginRows(b),
+    ...keystrokeRows(b),
+    ...memoryRows(b),
+    ...buildRows(f),
+  ];
+  const header =
+    `# Benchmarks\n\n` +
+    `Made by \`npm run bench\` on ${f.date.slice(0, 10)} (Node ${f.machine.node}, ${f.machine.cpus} CPUs, ` +
+    `${Math.round(f.seconds)} s)${f.quick ? ' — QUICK RUN, small sizes, not for comparison' : ''}. ` +
+    `Medians with the lowest and highest run beside them; Chromium figures at ${b.viewport.width} × ` +
+    `${b.viewport.height}, the stand-in service seeded with ${b.seed.individuals.toLocaleString('en')} individuals ` +
+    `and ${b.seed.jobOpenings.toLocaleString('en')} job openings. A floor is what the same work costs without the ` +
+    `app, measured in the same run: the minimal app, the replies alone, the rows drawn with React DOM alone. ` +
+    `KB and MB are 1,000 and 1,000,000 bytes. Raw figures: [latest.json](latest.json).\n\n` +
+    `| Measure | Median | Spread (min – max) | Runs | Floor | Target | Verdict |\n|---|---|---|---|---|---|---|\n`;
+  return header + rows.map(renderRow).join('\n') + '\n';
+}
