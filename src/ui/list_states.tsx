@@ -1,7 +1,8 @@
 // What a dashboard shows in its list's place when there is no list to show, and the line that says the
 // phone has no network.
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { TextButton } from './text_button';
 import { palette, spacing } from './theme';
 
 /** A failed load: what went wrong, and "Retry". It stays until the next load starts. */
@@ -9,9 +10,15 @@ export function LoadFailure({ message, onRetry }: { message: string; onRetry: ()
   return (
     <View style={styles.failure} role="alert">
       <Text style={styles.failureText}>{message}</Text>
-      <Button mode="outlined" onPress={onRetry} textColor={palette.blue} style={styles.retry}>
-        Retry
-      </Button>
+      <View style={styles.retry}>
+        <TextButton
+          label="Retry"
+          colour={palette.blue}
+          outline={palette.blue}
+          pressedColour={palette.bluePressed}
+          onPress={onRetry}
+        />
+      </View>
     </View>
   );
 }
@@ -28,7 +35,7 @@ export function OfflineLine() {
 const styles = StyleSheet.create({
   failure: { margin: spacing.md, gap: spacing.sm, alignItems: 'center' },
   failureText: { fontSize: 16, color: palette.black, textAlign: 'center' },
-  retry: { borderColor: palette.blue, minWidth: 120 },
+  retry: { minWidth: 120 },
   offline: {
     backgroundColor: palette.darkGrey,
     color: palette.white,
