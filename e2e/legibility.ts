@@ -54,7 +54,8 @@ export function legibilityProblems(page: Page): Promise<string[]> {
         const lines = new Set(rects.map((rect) => Math.round(rect.top)));
         const width = rects.reduce((sum, rect) => sum + rect.width, 0);
         if (lines.size > 1 && width <= parent.clientWidth) problems.push(`split ${describe(match[0])}`);
-        if (ellipsis && rects.every((rect) => rect.top >= box.bottom - 1)) continue;
+        // Past the ellipsis, or in the lines left out after it.
+        if (ellipsis && rects.some((rect) => rect.right > box.right + 1 || rect.top >= box.bottom - 1)) continue;
         if (
           clip &&
           rects.some(

@@ -5,15 +5,13 @@ import { narrowWidth } from './layout';
 import { palette } from './theme';
 
 /**
- * A bar's title is the page's heading. It wraps between words at large text; on a narrow window, where a word
- * might not fit beside the icons, it keeps to one line and ends in an ellipsis (its whole text stays what a
- * screen reader reads).
+ * A bar's title is the page's heading. It wraps between words; `oneLine`, it keeps to one line and ends in an
+ * ellipsis instead (its whole text stays what a screen reader reads).
  */
-function Title({ text, style }: { text: string; style: StyleProp<TextStyle> }) {
-  const narrow = useWindowDimensions().width < narrowWidth;
+function Title({ text, style, oneLine = false }: { text: string; style: StyleProp<TextStyle>; oneLine?: boolean }) {
   return (
     // Up to one and a half times the size at the phone's largest text, so that a word still fits the bar.
-    <Text style={style} role="heading" maxFontSizeMultiplier={1.5} numberOfLines={narrow ? 1 : undefined}>
+    <Text style={style} role="heading" maxFontSizeMultiplier={1.5} numberOfLines={oneLine ? 1 : undefined}>
       {text}
     </Text>
   );
@@ -40,9 +38,14 @@ export function DashboardBar({
   return (
     <>
       <Appbar.Header elevated={false} style={styles.bar}>
+        {/* On a narrow window a word might not fit beside the icons: the title then ends in an ellipsis. */}
         <Appbar.Content
           title={
-            <Title text={title} style={narrow ? [styles.dashboardTitle, styles.narrowTitle] : styles.dashboardTitle} />
+            <Title
+              text={title}
+              style={narrow ? [styles.dashboardTitle, styles.narrowTitle] : styles.dashboardTitle}
+              oneLine={narrow}
+            />
           }
         />
         {onRefresh && web && (

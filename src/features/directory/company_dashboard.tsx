@@ -53,7 +53,8 @@ function isCompact(width: number, height: number, fontScale: number): boolean {
     textHeight(promise, 18, textWidth, fontScale) +
     Math.max(48, textHeight(contact, 16, textWidth, fontScale));
   const search = 56 * Math.max(1, fontScale) + 6 + 2 * spacing.xs;
-  return height - barHeight - intro - search - 2 * spacing.md < minListHeight;
+  // A card grows with the text in it.
+  return height - barHeight - intro - search - 2 * spacing.md < minListHeight * Math.max(1, fontScale);
 }
 
 export function CompanyDashboard() {
