@@ -233,6 +233,41 @@ test('a job with a very long description scrolls inside its dialog; Escape close
   await expect(card.evaluate((node) => node === document.activeElement)).resolves.toBe(true);
 });
 
+test('at 180 × 400 a job with a long title opens with its title and first line of description on the screen', async () => {
+  app = await openApp({ width: 180, height: 400 });
+  const { page } = app;
+  const title = 'Senior Night Shift Harbour Crane Operator and Container Yard Supervisor';
+  await page.route('**/get_job_openings.php', (route) =>
+    route.fulfill({
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({
+        job_openings: [{ title, description: 'Lifts by night. '.repeat(100), workers_needed: 2 }],
+      }),
+    }),
+  );
+  await logIn(page, 'Individual', demo.individual);
+  await tap(page.getByRole('button', { name: 'Show details, ' + title }));
+  const dialog = page.getByRole('dialog', { name: title });
+  await dialog.waitFor();
+  const description = dialog.getByText(/^Lifts by night\./);
+  const firstLine = await description.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const line = range.getClientRects()[0];
+    // Seen through the dialog's scroll area, not only inside the window.
+    let box = node.parentElement;
+    while (box && !/auto|scroll/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+    const area = box!.getBoundingClientRect();
+    return { top: line.top - Math.max(0, area.top), bottom: Math.min(innerHeight, area.bottom) - line.bottom };
+  });
+  // How far inside the area's top and bottom edges the line stands.
+  expect(firstLine.top).toBeGreaterThanOrEqual(0);
+  expect(firstLine.bottom).toBeGreaterThanOrEqual(0);
+  await checkLegible(page, 'long job details');
+  await screenshot(page, 'every-phone-long-title-180x400');
+  expect(found).toEqual([]);
+});
+
 test('after "Yes", Forward leads to no dashboard, and the last message stays behind', async () => {
   app = await openApp();
   const { page } = app;

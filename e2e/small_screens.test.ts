@@ -42,7 +42,9 @@ test('at 360 × 560 the board is one list: the banner scrolls away with the jobs
   await firstCard.waitFor();
   const scroller = (selector: string) =>
     page.evaluate((css) => {
-      let node = document.querySelector(css)?.parentElement ?? null;
+      // The shown one: the pages below on the stack are still in the document.
+      const shown = [...document.querySelectorAll(css)].find((element) => element.checkVisibility());
+      let node = shown?.parentElement ?? null;
       while (node && !/auto|scroll/.test(getComputedStyle(node).overflowY)) node = node.parentElement;
       return node ? [...document.querySelectorAll('*')].indexOf(node) : -1;
     }, selector);
@@ -52,7 +54,7 @@ test('at 360 × 560 the board is one list: the banner scrolls away with the jobs
   const banner = page.getByRole('img', { name: 'Join Tandovel banner' });
   const box = (await firstCard.boundingBox())!;
   await page.mouse.move(box.x + 10, box.y);
-  for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 400);
+  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 400);
   const bannerBottom = await settle(
     async () => (await banner.boundingBox())?.y ?? -1000,
     (top) => top < -180,
