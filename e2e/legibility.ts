@@ -44,6 +44,11 @@ export function legibilityProblems(page: Page): Promise<string[]> {
           (style.overflowY === 'hidden' && parent.scrollHeight > parent.clientHeight + 1))
       )
         problems.push(`clipped ${describe(parent.textContent ?? '')}`);
+      // A column squeezed to a few letters: its words break a letter or two per line, each "wider than its
+      // box", which the check below lets pass.
+      const longest = Math.max(...text.split(/\s+/).map((word) => word.length));
+      if (longest > 3 && parent.clientWidth < 3 * parseFloat(style.fontSize))
+        problems.push(`squeezed to ${parent.clientWidth}px ${describe(text)}`);
       const clip = ellipsis ? box : clippingBox(parent)?.getBoundingClientRect();
       for (const match of text.matchAll(/\S+/g)) {
         const range = document.createRange();
@@ -75,11 +80,25 @@ export function legibilityProblems(page: Page): Promise<string[]> {
       if (!shown(control)) continue;
       const box = control.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
+      // Pushed out of its field or the window sideways (a field that does not shrink with the window).
+      const clip = clippingBox(control)?.getBoundingClientRect();
+      if (
+        box.left < -0.5 ||
+        box.right > innerWidth + 0.5 ||
+        (clip && (box.left < clip.left - 0.5 || box.right > clip.right + 0.5))
+      ) {
+        const name = control.getAttribute('aria-label') ?? (control as HTMLElement).innerText;
+        problems.push(`outside its box ${describe(name)}`);
+      }
       if (box.width < minimum - 0.5 || box.height < minimum - 0.5) {
         const name = control.getAttribute('aria-label') ?? (control as HTMLElement).innerText;
         problems.push(`small ${describe(name)} ${Math.round(box.width)}×${Math.round(box.height)}`);
       }
     }
+
+    const page = document.scrollingElement;
+    if (page && page.scrollWidth > innerWidth + 0.5)
+      problems.push(`the page scrolls sideways by ${page.scrollWidth - innerWidth}`);
 
     for (const dialog of document.querySelectorAll('[role="dialog"]')) {
       if (!shown(dialog)) continue;
