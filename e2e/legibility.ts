@@ -31,6 +31,9 @@ export function legibilityProblems(page: Page): Promise<string[]> {
       const text = node.textContent ?? '';
       const parent = node.parentElement;
       if (!parent || text.trim() === '' || !shown(parent)) continue;
+      // The box the text's lines are laid out in: an inline text's own box has no width of its own.
+      let block: Element = parent;
+      while (getComputedStyle(block).display === 'inline' && block.parentElement) block = block.parentElement;
       const box = parent.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       // A cut line: the element holds more than it shows. Lines left out after an ellipsis are not cut: the
@@ -47,8 +50,8 @@ export function legibilityProblems(page: Page): Promise<string[]> {
       // A column squeezed to a few letters: its words break a letter or two per line, each "wider than its
       // box", which the check below lets pass.
       const longest = Math.max(...text.split(/\s+/).map((word) => word.length));
-      if (longest > 3 && parent.clientWidth < 3 * parseFloat(style.fontSize))
-        problems.push(`squeezed to ${parent.clientWidth}px ${describe(text)}`);
+      if (longest > 3 && block.clientWidth < 3 * parseFloat(style.fontSize))
+        problems.push(`squeezed to ${block.clientWidth}px ${describe(text)}`);
       const clip = ellipsis ? box : clippingBox(parent)?.getBoundingClientRect();
       for (const match of text.matchAll(/\S+/g)) {
         const range = document.createRange();
@@ -58,7 +61,7 @@ export function legibilityProblems(page: Page): Promise<string[]> {
         if (rects.length === 0) continue;
         const lines = new Set(rects.map((rect) => Math.round(rect.top)));
         const width = rects.reduce((sum, rect) => sum + rect.width, 0);
-        if (lines.size > 1 && width <= parent.clientWidth) problems.push(`split ${describe(match[0])}`);
+        if (lines.size > 1 && width <= block.clientWidth) problems.push(`split ${describe(match[0])}`);
         // Past the ellipsis, or in the lines left out after it.
         if (ellipsis && rects.some((rect) => rect.right > box.right + 1 || rect.top >= box.bottom - 1)) continue;
         if (
