@@ -47,11 +47,6 @@ export function legibilityProblems(page: Page): Promise<string[]> {
           (style.overflowY === 'hidden' && parent.scrollHeight > parent.clientHeight + 1))
       )
         problems.push(`clipped ${describe(parent.textContent ?? '')}`);
-      // A column squeezed to a few letters: its words break a letter or two per line, each "wider than its
-      // box", which the check below lets pass.
-      const longest = Math.max(...text.split(/\s+/).map((word) => word.length));
-      if (longest > 3 && block.clientWidth < 3 * parseFloat(style.fontSize))
-        problems.push(`squeezed to ${block.clientWidth}px ${describe(text)}`);
       const clip = ellipsis ? box : clippingBox(parent)?.getBoundingClientRect();
       for (const match of text.matchAll(/\S+/g)) {
         const range = document.createRange();
@@ -62,6 +57,10 @@ export function legibilityProblems(page: Page): Promise<string[]> {
         const lines = new Set(rects.map((rect) => Math.round(rect.top)));
         const width = rects.reduce((sum, rect) => sum + rect.width, 0);
         if (lines.size > 1 && width <= block.clientWidth) problems.push(`split ${describe(match[0])}`);
+        // A column squeezed to a few letters' width: its words break a letter or two per line, each "wider
+        // than its box", which the rule above lets pass.
+        else if (lines.size > 1 && block.clientWidth < 3 * parseFloat(style.fontSize))
+          problems.push(`squeezed to ${block.clientWidth}px ${describe(match[0])}`);
         // Past the ellipsis, or in the lines left out after it.
         if (ellipsis && rects.some((rect) => rect.right > box.right + 1 || rect.top >= box.bottom - 1)) continue;
         if (
