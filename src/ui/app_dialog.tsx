@@ -150,7 +150,8 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
   // Shrinks and wraps between words rather than running out of the dialog.
   title: { fontSize: 22, lineHeight: 28, fontWeight: 'bold', color: palette.black, flexShrink: 1 },
-  narrowTitle: { fontSize: 18, lineHeight: 24 },
+  // Small enough that a long title leaves the first line below it on the screen.
+  narrowTitle: { fontSize: 16, lineHeight: 20, marginBottom: -spacing.xs },
   actions: { flexWrap: 'wrap', gap: spacing.xs },
   narrowActions: { paddingHorizontal: spacing.sm, paddingBottom: spacing.sm },
   body: { flexShrink: 1 },
