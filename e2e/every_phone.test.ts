@@ -4,6 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 import { type App, demo, forThisFile, openApp, screenshot, settle, startService, visible } from './harness';
+import { legibilityProblems } from './legibility';
 
 forThisFile(() => startService());
 let app: App;
@@ -12,14 +13,34 @@ const sizes = [
   [412, 915],
   [360, 800],
   [360, 560],
+  [320, 568],
   [915, 412],
   [180, 400],
 ] as const;
+
+/** What the legibility check found in the current test, by page; asserted at the test's end. */
+let found: string[] = [];
+/** How many faults the legibility check found at each size, for the record. */
+const foundBySize = new Map<string, number>();
+
+beforeEach(() => {
+  found = [];
+});
+
+/** Runs the legibility check on what the page shows now; the test fails at its end if it found anything. */
+async function checkLegible(page: Page, where: string) {
+  const size = page.viewportSize()!;
+  const problems = await legibilityProblems(page);
+  const key = `${size.width}x${size.height}`;
+  foundBySize.set(key, (foundBySize.get(key) ?? 0) + problems.length);
+  found.push(...problems.map((problem) => `${where}: ${problem}`));
+}
 
 /** Contrast findings, by rule and colours, for the record: the brand's own colours are kept as they are. */
 const contrast = new Map<string, string>();
 
 afterAll(() => {
+  console.log('Legibility faults by size: ' + [...foundBySize].map(([size, n]) => `${size} ${n}`).join(', '));
   if (contrast.size > 0) console.log('Colour contrast below AA (brand colours):\n' + [...contrast.values()].join('\n'));
 });
 
@@ -88,6 +109,7 @@ describe.each(sizes)('at %i × %i', (width, height) => {
     await visible(page, 'Join Tandovel').waitFor();
     await expectAllControlsReachable(page, 'landing');
     await expectAccessible(page, 'landing');
+    await checkLegible(page, 'landing');
     await screenshot(page, `every-phone-landing-${name}`);
 
     await tap(page.getByRole('button', { name: 'Register', exact: true }));
@@ -97,11 +119,13 @@ describe.each(sizes)('at %i × %i', (width, height) => {
       .waitFor();
     await expectAllControlsReachable(page, 'registration choice');
     await expectAccessible(page, 'registration choice');
+    await checkLegible(page, 'registration choice');
     await screenshot(page, `every-phone-register-${name}`);
 
     await tap(page.getByRole('button', { name: 'Register as Company' }));
     await visible(page, 'Opening registration form...').waitFor();
     await expectAccessible(page, 'registration form page');
+    await checkLegible(page, 'registration form page');
     await tap(page.getByRole('button', { name: 'Back' }).filter({ visible: true }));
     await tap(page.getByRole('button', { name: 'Back' }).filter({ visible: true }));
 
@@ -109,7 +133,14 @@ describe.each(sizes)('at %i × %i', (width, height) => {
     await visible(page, 'Company Login').waitFor();
     await expectAllControlsReachable(page, 'login');
     await expectAccessible(page, 'login');
+    await checkLegible(page, 'login');
     await screenshot(page, `every-phone-login-${name}`);
+
+    await tap(page.getByText('Data Privacy Policy', { exact: true }).filter({ visible: true }));
+    await page.locator('iframe[title="Data Privacy Policy"]').waitFor();
+    await checkLegible(page, 'privacy policy');
+    await screenshot(page, `every-phone-policy-${name}`);
+    expect(found).toEqual([]);
   });
 
   test("the directory: the first card's Book Now can be reached and tapped; the exit dialog keeps its answers", async () => {
@@ -125,6 +156,7 @@ describe.each(sizes)('at %i × %i', (width, height) => {
       expect.stringMatching(/^mailto:[^?]+\?subject=Individual%20Request&body=Name%3A/),
     ]);
     await expectAccessible(page, 'directory');
+    await checkLegible(page, 'directory');
 
     const search = page.getByLabel('Search', { exact: true });
     await search.fill('a');
@@ -137,7 +169,9 @@ describe.each(sizes)('at %i × %i', (width, height) => {
       await expect(dialog.getByRole('button', { name: answer }).isVisible()).resolves.toBe(true);
     await expectAllControlsReachable(page, 'exit confirmation');
     await expectAccessible(page, 'exit confirmation');
+    await checkLegible(page, 'exit confirmation');
     await screenshot(page, `every-phone-exit-${name}`);
+    expect(found).toEqual([]);
   });
 
   test("the job board: the first card's Apply Now can be reached and tapped; the details keep their buttons", async () => {
@@ -154,6 +188,7 @@ describe.each(sizes)('at %i × %i', (width, height) => {
       .filter({ visible: true })
       .waitFor();
     await expectAccessible(page, 'job board');
+    await checkLegible(page, 'job board');
 
     await tap(page.getByRole('button', { name: /^Show details, / }).first());
     const dialog = page.getByRole('dialog');
@@ -164,7 +199,9 @@ describe.each(sizes)('at %i × %i', (width, height) => {
       expect(box !== null && box.y >= 0 && box.y + box.height <= height).toBe(true);
     }
     await expectAccessible(page, 'job details');
+    await checkLegible(page, 'job details');
     await screenshot(page, `every-phone-details-${name}`);
+    expect(found).toEqual([]);
   });
 });
 
@@ -194,6 +231,41 @@ test('a job with a very long description scrolls inside its dialog; Escape close
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'hidden' });
   await expect(card.evaluate((node) => node === document.activeElement)).resolves.toBe(true);
+});
+
+test('at 180 × 400 a job with a long title opens with its title and first line of description on the screen', async () => {
+  app = await openApp({ width: 180, height: 400 });
+  const { page } = app;
+  const title = 'Senior Night Shift Harbour Crane Operator and Container Yard Supervisor';
+  await page.route('**/get_job_openings.php', (route) =>
+    route.fulfill({
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({
+        job_openings: [{ title, description: 'Lifts by night. '.repeat(100), workers_needed: 2 }],
+      }),
+    }),
+  );
+  await logIn(page, 'Individual', demo.individual);
+  await tap(page.getByRole('button', { name: 'Show details, ' + title }));
+  const dialog = page.getByRole('dialog', { name: title });
+  await dialog.waitFor();
+  const description = dialog.getByText(/^Lifts by night\./);
+  const firstLine = await description.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const line = range.getClientRects()[0];
+    // Seen through the dialog's scroll area, not only inside the window.
+    let box = node.parentElement;
+    while (box && !/auto|scroll/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+    const area = box!.getBoundingClientRect();
+    return { top: line.top - Math.max(0, area.top), bottom: Math.min(innerHeight, area.bottom) - line.bottom };
+  });
+  // How far inside the area's top and bottom edges the line stands.
+  expect(firstLine.top).toBeGreaterThanOrEqual(0);
+  expect(firstLine.bottom).toBeGreaterThanOrEqual(0);
+  await checkLegible(page, 'long job details');
+  await screenshot(page, 'every-phone-long-title-180x400');
+  expect(found).toEqual([]);
 });
 
 test('after "Yes", Forward leads to no dashboard, and the last message stays behind', async () => {

@@ -22,6 +22,7 @@ import {
   IndividualRegistrationScreen,
 } from '../features/registration/registration_form_page';
 import type { RootStackParamList } from '../ui/navigation';
+import { focusPageHeading } from '../ui/page_focus';
 import { SplashScreenOnStack } from './splash_screen_on_stack';
 import { palette } from '../ui/theme';
 
@@ -77,6 +78,7 @@ export function PageStack({ firstPage }: { firstPage?: WayIn }) {
       theme={navigationTheme}
       documentTitle={{ formatter: () => 'Tandovel' }}
       onReady={pushFirstPage}
+      onStateChange={focusPageHeading}
     >
       <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="SplashScreen" component={SplashScreenOnStack} />

@@ -1,8 +1,10 @@
 // A modal dialog that assistive technology announces as one: it takes the focus when it opens, gives it back
 // when it closes, and in the browser closes on Escape (on the phone the back gesture does that).
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Dialog, Portal, Text } from 'react-native-paper';
+import { narrowWidth, useScreen } from './layout';
+import { palette, spacing } from './theme';
 
 type Props = {
   visible: boolean;
@@ -17,9 +19,16 @@ type Props = {
 export function AppDialog({ visible, onDismiss, label, style, testID, children }: Props) {
   const container = useRef<View>(null);
   useBrowserDialogFocus(visible, onDismiss, container);
+  // On a narrow window the dialog takes nearly its whole width, so that its words fit on its lines.
+  const narrow = useScreen().width < narrowWidth;
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={[styles.dialog, style]} testID={testID}>
+      <Dialog
+        visible={visible}
+        onDismiss={onDismiss}
+        style={[styles.dialog, narrow && styles.narrow, style]}
+        testID={testID}
+      >
         <View ref={container} role="dialog" aria-modal aria-label={label} style={styles.body}>
           {children}
         </View>
@@ -28,7 +37,54 @@ export function AppDialog({ visible, onDismiss, label, style, testID, children }
   );
 }
 
+/**
+ * A dialog's title and content in one scroll area, its actions below: at large text or on a small window the
+ * title scrolls with the rest, and no part of the dialog is pushed above the screen. `scrollLabel` is what a
+ * screen reader calls the scroll area, which the keyboard can scroll.
+ */
+export function DialogBody({
+  title,
+  titleStart,
+  scrollLabel,
+  children,
+  actions,
+}: {
+  title: string;
+  /** Drawn before the title (the exit dialog's warning sign). */
+  titleStart?: ReactNode;
+  scrollLabel: string;
+  children: ReactNode;
+  /** Each a button of its own (Paper's row of actions hands each its props). */
+  actions: ReactNode[];
+}) {
+  const narrow = useScreen().width < narrowWidth;
+  return (
+    <>
+      <Dialog.ScrollArea style={[styles.scrollArea, narrow && styles.narrowPadding]}>
+        <ScrollView contentContainerStyle={styles.column} focusable accessibilityLabel={scrollLabel}>
+          <View style={styles.titleRow}>
+            {titleStart}
+            <Text style={[styles.title, narrow && styles.narrowTitle]} role="heading">
+              {title}
+            </Text>
+          </View>
+          {children}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions style={[styles.actions, narrow && styles.narrowActions]}>{actions}</Dialog.Actions>
+    </>
+  );
+}
+
 const focusable = 'button, [role="button"], a[href], input, [tabindex]:not([tabindex="-1"])';
+const actions = 'button, [role="button"]';
+
+/** The controls in the dialog that Tab reaches, in order. */
+function focusables(node: HTMLElement): HTMLElement[] {
+  return [...node.querySelectorAll<HTMLElement>(focusable)].filter(
+    (element) => element.tabIndex >= 0 && element.checkVisibility({ visibilityProperty: true }),
+  );
+}
 
 function useBrowserDialogFocus(visible: boolean, onDismiss: () => void, container: React.RefObject<View | null>) {
   const dismiss = useRef(onDismiss);
@@ -40,17 +96,35 @@ function useBrowserDialogFocus(visible: boolean, onDismiss: () => void, containe
     if (Platform.OS !== 'web' || !visible) return;
     const before = document.activeElement as HTMLElement | null;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        dismiss.current();
+        return;
+      }
+      // Tab goes round the dialog's controls and never reaches what lies behind it.
+      const node = container.current as unknown as HTMLElement | null;
+      if (event.key !== 'Tab' || !node) return;
+      const stops = focusables(node);
+      if (stops.length === 0) return;
+      const at = stops.indexOf(document.activeElement as HTMLElement);
+      const next = event.shiftKey
+        ? at <= 0
+          ? stops.length - 1
+          : at - 1
+        : at === -1 || at === stops.length - 1
+          ? 0
+          : at + 1;
       event.preventDefault();
-      dismiss.current();
+      stops[next].focus();
     };
     document.addEventListener('keydown', onKey);
     // Paper draws the dialog's content a render or two after `visible` turns true: look for it frame by frame.
+    // The first action takes the focus (the title is read with the dialog's name).
     let frame = 0;
     let tries = 0;
     const focusInside = () => {
       const node = container.current as unknown as HTMLElement | null;
-      const target = node?.querySelector<HTMLElement>(focusable);
+      const target = node?.querySelector<HTMLElement>(actions) ?? node?.querySelector<HTMLElement>(focusable);
       if (target) target.focus();
       else if (tries++ < 30) frame = requestAnimationFrame(focusInside);
     };
@@ -69,5 +143,16 @@ function useBrowserDialogFocus(visible: boolean, onDismiss: () => void, containe
 const styles = StyleSheet.create({
   // A long dialog keeps its actions on the screen: its content scrolls in a Dialog.ScrollArea instead.
   dialog: { maxHeight: '85%' },
+  narrow: { marginHorizontal: spacing.xs },
+  scrollArea: { borderTopWidth: 0, borderBottomWidth: 0, flexShrink: 1 },
+  narrowPadding: { paddingHorizontal: spacing.sm },
+  column: { alignItems: 'flex-start', paddingTop: spacing.lg, paddingBottom: spacing.xs },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
+  // Shrinks and wraps between words rather than running out of the dialog.
+  title: { fontSize: 22, lineHeight: 28, fontWeight: 'bold', color: palette.black, flexShrink: 1 },
+  // Small enough that a long title leaves the first line below it on the screen.
+  narrowTitle: { fontSize: 16, lineHeight: 20, marginBottom: -spacing.xs },
+  actions: { flexWrap: 'wrap', gap: spacing.xs },
+  narrowActions: { paddingHorizontal: spacing.sm, paddingBottom: spacing.sm },
   body: { flexShrink: 1 },
 });

@@ -11,13 +11,17 @@ import {
 } from 'react-native';
 import { useEffect, useRef } from 'react';
 import { Appbar, Text } from 'react-native-paper';
+import { narrowWidth } from './layout';
 import { palette } from './theme';
 
-/** A bar's title is the page's heading; at large text it wraps rather than being cut. */
-function Title({ text, style }: { text: string; style: StyleProp<TextStyle> }) {
+/**
+ * A bar's title is the page's heading. It wraps between words; `oneLine`, it keeps to one line and ends in an
+ * ellipsis instead (its whole text stays what a screen reader reads).
+ */
+function Title({ text, style, oneLine = false }: { text: string; style: StyleProp<TextStyle>; oneLine?: boolean }) {
   return (
     // Up to one and a half times the size at the phone's largest text, so that a word still fits the bar.
-    <Text style={style} role="heading" maxFontSizeMultiplier={1.5}>
+    <Text style={style} role="heading" maxFontSizeMultiplier={1.5} numberOfLines={oneLine ? 1 : undefined}>
       {text}
     </Text>
   );
@@ -40,14 +44,37 @@ export function DashboardBar({
   refreshing?: boolean;
 }) {
   const web = Platform.OS === 'web';
+  const narrow = useWindowDimensions().width < narrowWidth;
   return (
     <>
       <Appbar.Header elevated={false} style={styles.bar}>
-        <Appbar.Content title={<Title text={title} style={styles.dashboardTitle} />} />
+        {/* On a narrow window a word might not fit beside the icons: the title then ends in an ellipsis. */}
+        <Appbar.Content
+          title={
+            <Title
+              text={title}
+              style={narrow ? [styles.dashboardTitle, styles.narrowTitle] : styles.dashboardTitle}
+              oneLine={narrow}
+            />
+          }
+        />
         {onRefresh && web && (
-          <Appbar.Action icon="refresh" color={palette.black} onPress={onRefresh} accessibilityLabel="Refresh" />
+          <Appbar.Action
+            icon="refresh"
+            color={palette.black}
+            onPress={onRefresh}
+            accessibilityLabel="Refresh"
+            style={styles.action}
+          />
         )}
-        <Appbar.Action icon="logout" size={50} color={palette.black} onPress={onExit} accessibilityLabel="Exit" />
+        <Appbar.Action
+          icon="logout"
+          size={narrow ? 40 : 50}
+          color={palette.black}
+          onPress={onExit}
+          accessibilityLabel="Exit"
+          style={narrow ? styles.action : undefined}
+        />
       </Appbar.Header>
       {web && (
         // Always there, so the page below does not move when a refresh starts or ends.
@@ -82,10 +109,16 @@ function RefreshingBar() {
  */
 export function PageBar({ title, onBack }: { title: string; onBack: () => void }) {
   // Below 320 wide (a small phone, or a large zoom) a word of the title would not fit beside the arrow.
-  const narrow = useWindowDimensions().width < 320;
+  const narrow = useWindowDimensions().width < narrowWidth;
   return (
     <Appbar.Header elevated={false} style={styles.bar}>
-      <Appbar.Action icon="arrow-back" color={palette.black} onPress={onBack} accessibilityLabel="Back" />
+      <Appbar.Action
+        icon="arrow-back"
+        color={palette.black}
+        onPress={onBack}
+        accessibilityLabel="Back"
+        style={styles.action}
+      />
       <Appbar.Content
         title={<Title text={title} style={narrow ? [styles.pageTitle, styles.narrowTitle] : styles.pageTitle} />}
         style={narrow ? styles.narrowTitleBox : styles.pageTitleBox}
@@ -96,13 +129,15 @@ export function PageBar({ title, onBack }: { title: string; onBack: () => void }
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.white, elevation: 0 },
+  // Touched over 48 (Paper's is 40 round a 24 icon), in the room Paper's margins gave it.
+  action: { width: 48, height: 48, margin: 2 },
   refreshBox: { height: 4 },
   refreshTrack: { flex: 1, overflow: 'hidden', backgroundColor: palette.bluePressed },
   refreshRun: { position: 'absolute', top: 0, bottom: 0, width: '40%', backgroundColor: palette.blue },
   dashboardTitle: { fontWeight: 'bold', color: palette.black, fontSize: 22 },
   pageTitle: { fontSize: 22, fontWeight: 'bold', color: palette.black, textAlign: 'center' },
   // As wide as the back arrow's button, on the other side.
-  pageTitleBox: { alignItems: 'center', marginRight: 48 },
+  pageTitleBox: { alignItems: 'center', marginRight: 52 },
   narrowTitle: { fontSize: 16 },
   narrowTitleBox: { alignItems: 'center' },
 });

@@ -1,17 +1,13 @@
 // "Contact the team to apply for a job.": the tappable blue line of both dashboards.
 import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
-import { palette } from './theme';
+import { palette, typeface } from './theme';
+import { TextLink } from './text_link';
 
 /** Opens a prepared mail to the operator's team; which mail is the dashboard's choice. */
 export function ContactLink({ onPress }: { onPress: () => void }) {
-  return (
-    <Text style={styles.contact} onPress={onPress} accessibilityRole="link">
-      Contact the team to apply for a job.
-    </Text>
-  );
+  return <TextLink label="Contact the team to apply for a job." onPress={onPress} style={styles.contact} />;
 }
 
 const styles = StyleSheet.create({
-  contact: { color: palette.blue, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  contact: { fontFamily: typeface, color: palette.blue, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -1,13 +1,14 @@
 // The only way out of a dashboard: its exit icon and the back gesture both ask first.
 import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
-import { AppDialog } from './app_dialog';
+import { Platform, StyleSheet } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { AppDialog, DialogBody } from './app_dialog';
 import { Icon } from './icons';
 import { useAppNavigation } from './navigation';
 import { hideMessage } from './snack';
-import { palette, spacing } from './theme';
+import { useHighContrast } from './contrast';
+import { palette, shadeFor, spacing } from './theme';
 
 type Props = { visible: boolean; onNo: () => void; onYes: () => void };
 
@@ -15,8 +16,9 @@ function ExitConfirmationDialog({ visible, onNo, onYes }: Props) {
   return (
     // A tap outside, the back gesture and Escape answer "No".
     <AppDialog visible={visible} onDismiss={onNo} label="Exit Confirmation" style={styles.dialog}>
-      <Dialog.Title>
-        <View style={styles.titleRow}>
+      <DialogBody
+        title="Exit Confirmation"
+        titleStart={
           <Icon
             name="warning"
             size={35}
@@ -24,31 +26,26 @@ function ExitConfirmationDialog({ visible, onNo, onYes }: Props) {
             aria-hidden
             importantForAccessibility="no-hide-descendants"
           />
-          <Text style={styles.title} role="heading">
-            Exit Confirmation
-          </Text>
-        </View>
-      </Dialog.Title>
-      {/* At large text the question scrolls, and the answers stay on the screen. */}
-      <Dialog.ScrollArea style={styles.scrollArea}>
-        <ScrollView focusable accessibilityLabel="Question">
-          <Text style={styles.question}>Are you sure you want to exit the app?</Text>
-        </ScrollView>
-      </Dialog.ScrollArea>
-      <Dialog.Actions style={styles.actions}>
-        <AnswerButton label="No" colour={palette.grey} onPress={onNo} />
-        <AnswerButton label="Yes" colour={palette.red} onPress={onYes} />
-      </Dialog.Actions>
+        }
+        scrollLabel="Question"
+        actions={[
+          <AnswerButton key="no" label="No" colour={palette.grey} onPress={onNo} />,
+          <AnswerButton key="yes" label="Yes" colour={palette.red} onPress={onYes} />,
+        ]}
+      >
+        <Text style={styles.question}>Are you sure you want to exit the app?</Text>
+      </DialogBody>
     </AppDialog>
   );
 }
 
 function AnswerButton({ label, colour, onPress }: { label: string; colour: string; onPress: () => void }) {
+  const shade = shadeFor(colour, useHighContrast());
   return (
     <Button
       mode="text"
       onPress={onPress}
-      buttonColor={colour}
+      buttonColor={shade}
       textColor={palette.white}
       style={styles.answer}
       contentStyle={styles.answerContent}
@@ -123,13 +120,9 @@ export function useExitConfirmation(
 
 const styles = StyleSheet.create({
   dialog: { borderRadius: 15, backgroundColor: palette.white },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  // Shrinks and wraps at large text rather than running out of the dialog.
-  title: { fontSize: 20, fontWeight: 'bold', color: palette.black, flexShrink: 1 },
-  scrollArea: { borderTopWidth: 0, borderBottomWidth: 0, flexShrink: 1 },
-  actions: { flexWrap: 'wrap' },
   question: { fontSize: 16, color: palette.nearBlack, marginVertical: spacing.xs },
   answer: { borderRadius: 4 },
-  answerContent: { paddingHorizontal: 30, paddingVertical: 12 },
+  // 48 high: a fingertip's reach.
+  answerContent: { paddingHorizontal: 30, paddingVertical: 14 },
   answerLabel: { fontSize: 16, color: palette.white, marginHorizontal: 0, marginVertical: 0 },
 });

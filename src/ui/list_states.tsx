@@ -2,8 +2,9 @@
 // phone has no network.
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { hideMessage, showMessage } from './snack';
+import { TextButton } from './text_button';
 import { palette, spacing } from './theme';
 
 /** How long a failure message with its "Retry" stays up: long enough to reach the button. */
@@ -31,9 +32,15 @@ export function LoadFailure({ message, onRetry }: { message: string; onRetry: ()
   return (
     <View style={styles.failure} role="alert">
       <Text style={styles.failureText}>{message}</Text>
-      <Button mode="outlined" onPress={onRetry} textColor={palette.blue} style={styles.retry}>
-        Retry
-      </Button>
+      <View style={styles.retry}>
+        <TextButton
+          label="Retry"
+          colour={palette.blue}
+          outline={palette.blue}
+          pressedColour={palette.bluePressed}
+          onPress={onRetry}
+        />
+      </View>
     </View>
   );
 }
@@ -50,7 +57,7 @@ export function OfflineLine() {
 const styles = StyleSheet.create({
   failure: { margin: spacing.md, gap: spacing.sm, alignItems: 'center' },
   failureText: { fontSize: 16, color: palette.black, textAlign: 'center' },
-  retry: { borderColor: palette.blue, minWidth: 120 },
+  retry: { minWidth: 120 },
   offline: {
     backgroundColor: palette.darkGrey,
     color: palette.white,

@@ -124,6 +124,9 @@ const styles = StyleSheet.create({
   focusedLabel: { color: lightScheme.primary },
   input: {
     flex: 1,
+    // Shrinks with the window: a text input is otherwise as wide as about 20 characters at least, which would
+    // push the buttons beside it out of the field.
+    minWidth: 0,
     alignSelf: 'stretch',
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,

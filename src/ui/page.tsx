@@ -18,7 +18,13 @@ export function Page({ children, style, inert = false }: Props) {
     if (node) node.inert = inert;
   }, [inert]);
   return (
-    <View ref={frame} style={[styles.page, style]} importantForAccessibility={inert ? 'no-hide-descendants' : 'auto'}>
+    // The page's one main region, which assistive technology lets the user jump to.
+    <View
+      ref={frame}
+      role="main"
+      style={[styles.page, style]}
+      importantForAccessibility={inert ? 'no-hide-descendants' : 'auto'}
+    >
       {children}
     </View>
   );

@@ -4,11 +4,16 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-type Props = { style?: StyleProp<ViewStyle>; contentContainerStyle?: StyleProp<ViewStyle>; children: ReactNode };
+type Props = {
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  role?: 'main';
+  children: ReactNode;
+};
 
-export function PageScroll({ style, contentContainerStyle, children }: Props) {
+export function PageScroll({ style, contentContainerStyle, role, children }: Props) {
   return (
-    <View style={[styles.scroller, style]}>
+    <View style={[styles.scroller, style]} role={role}>
       <View style={contentContainerStyle}>{children}</View>
     </View>
   );

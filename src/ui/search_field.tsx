@@ -1,5 +1,6 @@
 // A search field: the magnifier while it is empty, and a × that empties it while it holds text.
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
+import type { TextInput } from 'react-native';
 import { FieldButton, FieldIcon, OutlinedField } from './outlined_field';
 
 type Props = {
@@ -15,14 +16,26 @@ type Props = {
 };
 
 export function SearchField({ value, onChangeText, magnifier, ...field }: Props) {
-  // Kept from keystroke to keystroke, so typing draws only the text again, not the button beside it.
+  const input = useRef<TextInput>(null);
+  // Kept from keystroke to keystroke, so typing draws only the text again, not the button beside it. The
+  // button goes with the text it clears: the focus goes back to the field rather than to the page.
   const clear = useMemo(
-    () => <FieldButton icon="close" label="Clear search" onPress={() => onChangeText('')} />,
+    () => (
+      <FieldButton
+        icon="close"
+        label="Clear search"
+        onPress={() => {
+          onChangeText('');
+          input.current?.focus();
+        }}
+      />
+    ),
     [onChangeText],
   );
   return (
     <OutlinedField
       {...field}
+      ref={input}
       value={value}
       onChangeText={onChangeText}
       autoCorrect={false}

@@ -2,7 +2,8 @@
 // costs a row of a long list less to draw at each keystroke than a pressable view.
 import { memo, useState } from 'react';
 import type { TextButtonProps } from './text_button';
-import { typefaceMedium } from './theme';
+import { useHighContrast } from './contrast';
+import { shadeFor, typefaceMedium } from './theme';
 
 export const TextButton = memo(function TextButton({
   label,
@@ -10,7 +11,14 @@ export const TextButton = memo(function TextButton({
   pressedColour,
   onPress,
   accessibilityLabel,
+  wide = false,
+  fill,
+  outline,
 }: TextButtonProps) {
+  const high = useHighContrast();
+  colour = shadeFor(colour, high);
+  fill = fill && shadeFor(fill, high);
+  outline = outline && shadeFor(outline, high);
   const [pressed, setPressed] = useState(false);
   return (
     <button
@@ -20,7 +28,15 @@ export const TextButton = memo(function TextButton({
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}
-      style={{ ...button, color: colour, backgroundColor: pressed ? pressedColour : 'transparent' }}
+      style={{
+        ...button,
+        ...(wide ? { alignSelf: 'stretch' } : null),
+        ...(fill !== undefined || outline !== undefined ? { paddingLeft: 24, paddingRight: 24 } : null),
+        // Drawn inside the clear borders, as the fill is.
+        ...(outline !== undefined ? { boxShadow: `inset 0 0 0 1px ${outline}` } : null),
+        color: colour,
+        backgroundColor: pressed ? pressedColour : (fill ?? 'transparent'),
+      }}
     >
       {label}
     </button>
@@ -30,9 +46,14 @@ export const TextButton = memo(function TextButton({
 const button = {
   flexShrink: 0,
   minWidth: 64,
-  minHeight: 40,
+  // Drawn 40 high, touched over 48: the clear borders above and below are part of it.
+  minHeight: 48,
   padding: '10px 12px',
   border: 'none',
+  borderTop: '4px solid transparent',
+  borderBottom: '4px solid transparent',
+  backgroundClip: 'padding-box',
+  boxSizing: 'border-box',
   borderRadius: 20,
   cursor: 'pointer',
   fontFamily: typefaceMedium,

@@ -8,6 +8,8 @@ export const palette = {
   blue: '#2196F3',
   grey: '#9E9E9E',
   teal: '#009688',
+  // Teal 700, under a pressed teal button.
+  tealPressed: '#00796B',
   red: '#F44336',
   redAccent: '#FF5252',
   darkGrey: '#616161',
@@ -22,6 +24,24 @@ export const palette = {
   // Grey at the same opacity, behind a pressed icon.
   greyPressed: 'rgba(0, 0, 0, 0.12)',
 };
+
+/**
+ * Darker shades of the brand colours, which pass 4.5:1 against white (and white on them), for when the
+ * phone's high contrast text or the browser's "more contrast" is asked for.
+ */
+export const highContrastShades: Readonly<Record<string, string>> = {
+  [palette.blue]: '#1976D2',
+  [palette.loginBlue]: '#1976D2',
+  [palette.green]: '#2E7D32',
+  [palette.teal]: '#00796B',
+  [palette.red]: '#D32F2F',
+  [palette.redAccent]: '#D32F2F',
+  [palette.grey]: '#616161',
+};
+
+/** `colour`, or its darker shade when more contrast is asked for. */
+export const shadeFor = (colour: string, highContrast: boolean): string =>
+  (highContrast && highContrastShades[colour]) || colour;
 
 /** The gaps between things on a page, by name; a page takes these rather than writing its own. */
 export const spacing = { xxs: 4, xs: 8, sm: 12, md: 16, lg: 20, xl: 30, xxl: 40, xxxl: 50 } as const;

@@ -1,6 +1,7 @@
 // The wide, round-cornered button of the landing and registration pages.
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
-import { palette, typeface } from './theme';
+import { useHighContrast } from './contrast';
+import { palette, shadeFor, typeface } from './theme';
 
 /**
  * 40 narrower than the screen. Drawn with React Native's own parts rather than Paper's Button, whose label
@@ -10,16 +11,13 @@ import { palette, typeface } from './theme';
 export function WideButton({ label, colour, onPress }: { label: string; colour: string; onPress: () => void }) {
   // Read at every render, so a rotation or a window resize changes it.
   const { width } = useWindowDimensions();
+  const shade = shadeFor(colour, useHighContrast());
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       android_ripple={{ color: palette.whiteRipple, foreground: true }}
-      style={({ pressed }) => [
-        styles.button,
-        { width: width - 40, backgroundColor: colour },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.button, { width: width - 40, backgroundColor: shade }, pressed && styles.pressed]}
     >
       <Text style={styles.label}>{label}</Text>
     </Pressable>

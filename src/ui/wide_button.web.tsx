@@ -2,12 +2,14 @@
 // and costs the landing page's first paint less than a pressable view.
 import { useState } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { palette, typeface } from './theme';
+import { useHighContrast } from './contrast';
+import { palette, shadeFor, typeface } from './theme';
 
 /** 40 narrower than the window; the label wraps at large text or on a narrow screen. */
 export function WideButton({ label, colour, onPress }: { label: string; colour: string; onPress: () => void }) {
   // Read at every render, so a rotation or a window resize changes it.
   const { width } = useWindowDimensions();
+  const shade = shadeFor(colour, useHighContrast());
   const [pressed, setPressed] = useState(false);
   return (
     <button
@@ -19,7 +21,7 @@ export function WideButton({ label, colour, onPress }: { label: string; colour: 
       style={{
         ...button,
         width: width - 40,
-        backgroundColor: colour,
+        backgroundColor: shade,
         // The browser has no ripple: a pressed button darkens a little instead.
         opacity: pressed ? 0.85 : 1,
       }}

@@ -4,14 +4,27 @@ import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Icon } from '../../ui/icons';
 import { Picture } from '../../ui/picture';
 import { TextButton } from '../../ui/text_button';
-import { palette } from '../../ui/theme';
+import { textWidth } from '../../ui/layout';
+import { palette, spacing } from '../../ui/theme';
 import { cardPicture, type Individual } from './individuals';
 
 export type CardProps = {
   individual: Individual;
   /** Module-level: a new function would draw every card again. */
   onBook: (individual: Individual) => void;
+  /** Picture, texts and "Book Now" one under another, the button at full width: see `cardStacks`. */
+  stacked?: boolean;
 };
+
+/**
+ * Whether the cards stack: when beside the picture and "Book Now" the texts would get less than about 12
+ * characters (a narrow window or large text), a name would wrap a letter or two per line.
+ */
+export function cardStacks(width: number, fontScale: number): boolean {
+  const around = 2 * spacing.xxs + 2 * spacing.xs + pictureSize + 2 * spacing.md;
+  const button = textWidth('Book Now', 14, fontScale) + 2 * spacing.sm;
+  return width - around - button < textWidth('x'.repeat(12), 16, fontScale);
+}
 
 export const fullName = (individual: Individual) => individual.firstName + ' ' + individual.lastName;
 
@@ -28,7 +41,15 @@ export function useBookShown(individual: Individual, onBook: (individual: Indivi
 }
 
 /** A screen reader hears whom it books. */
-export const BookNowButton = memo(function BookNowButton({ name, onPress }: { name: string; onPress: () => void }) {
+export const BookNowButton = memo(function BookNowButton({
+  name,
+  onPress,
+  wide = false,
+}: {
+  name: string;
+  onPress: () => void;
+  wide?: boolean;
+}) {
   return (
     <TextButton
       label="Book Now"
@@ -36,6 +57,7 @@ export const BookNowButton = memo(function BookNowButton({ name, onPress }: { na
       pressedColour={palette.bluePressed}
       onPress={onPress}
       accessibilityLabel={'Book Now, ' + name}
+      wide={wide}
     />
   );
 });

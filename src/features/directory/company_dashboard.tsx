@@ -9,13 +9,14 @@
 //   position (the board's searches titles, magnifier first); it is a lighter field of its own
 //   (ui/search_field.tsx), as each keystroke here also redraws a long list;
 // - the contact link asks for a pool of workers (the board's applies for an unnamed job).
-import { useMemo, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useMemo } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { DashboardBar } from '../../ui/bars';
 import { ContactLink } from '../../ui/contact_link';
 import { useExitConfirmation } from '../../ui/exit_confirmation';
 import { JoinBanner } from '../../ui/join_banner';
+import { barHeight, textHeight, useScreen } from '../../ui/layout';
 import { LoadFailure, OfflineLine } from '../../ui/list_states';
 import { LongList } from '../../ui/long_list';
 import { Page } from '../../ui/page';
@@ -23,6 +24,7 @@ import { SearchField } from '../../ui/search_field';
 import { openPreparedMail } from '../../ui/prepared_mail';
 import { palette, spacing } from '../../ui/theme';
 import { bookingRequestMail, poolRequestMail } from './directory_mails';
+import { cardStacks } from './card_parts';
 import { IndividualCard } from './individual_card';
 import type { Individual } from './individuals';
 import { directoryLoadFailed, useIndividualsDirectory } from './use_individuals_directory';
@@ -35,35 +37,47 @@ const launchEmail = () => void openPreparedMail(poolRequestMail);
 /** About two cards: a list given less than this would leave the directory out of reach. */
 const minListHeight = 2 * 82;
 
+const promise = 'Tandovel will provide you quality pool of service providers.';
+const contact = 'Contact the team to apply for a job.';
+
+/**
+ * On a short or landscape screen, or at large text, the banner and texts scroll away with the list (as its
+ * header) instead of standing above it: when above it they would leave it less than about two cards.
+ */
+function isCompact(width: number, height: number, fontScale: number): boolean {
+  const textWidth = width - 2 * spacing.md;
+  const intro =
+    180 +
+    2 * spacing.lg +
+    spacing.md +
+    textHeight(promise, 18, textWidth, fontScale) +
+    Math.max(48, textHeight(contact, 16, textWidth, fontScale));
+  const search = 56 * Math.max(1, fontScale) + 6 + 2 * spacing.xs;
+  // A card grows with the text in it.
+  return height - barHeight - intro - search - 2 * spacing.md < minListHeight * Math.max(1, fontScale);
+}
+
 export function CompanyDashboard() {
   const { status, filteredIndividuals, isRefreshing, refresh, query, setQuery, online, forgetLists } =
     useIndividualsDirectory();
   const { showExitConfirmation, dialog, isOpen } = useExitConfirmation(undefined, forgetLists);
-  // The heights the page has and the banner, texts and search field take; 0 until measured.
-  const [heights, setHeights] = useState({ page: 0, intro: 0, search: 0 });
-  const measure = useMemo(() => {
-    const part = (name: 'page' | 'intro' | 'search') => (event: LayoutChangeEvent) => {
-      const height = event.nativeEvent.layout.height;
-      setHeights((known) => (known[name] === height ? known : { ...known, [name]: height }));
-    };
-    return { page: part('page'), intro: part('intro'), search: part('search') };
-  }, []);
-  // On a short or landscape screen, or at large text, the banner and texts scroll away with the list (as
-  // its header) instead of standing above it. The search field keeps its place in both layouts, so it keeps
-  // its text and focus when the layout changes.
-  const compact = heights.page > 0 && heights.page - heights.intro - heights.search - spacing.md < minListHeight;
+  // Chosen from the window before the first frame. The search field keeps its place in both layouts, so it
+  // keeps its text and focus when a rotation changes the layout.
+  const { width, height, fontScale } = useScreen();
+  const compact = isCompact(width, height, fontScale);
+  const stacked = cardStacks(width, fontScale);
 
   // What stays the same while the user types (the bar, the banner and texts) is built once, so a keystroke
   // redraws only the field and the list.
   const intro = useMemo(
     () => (
-      <View onLayout={measure.intro}>
+      <View>
         <JoinBanner style={styles.banner} />
-        <Text style={styles.promise}>Tandovel will provide you quality pool of service providers.</Text>
+        <Text style={styles.promise}>{promise}</Text>
         <ContactLink onPress={launchEmail} />
       </View>
     ),
-    [measure],
+    [],
   );
 
   const bar = useMemo(
@@ -79,7 +93,7 @@ export function CompanyDashboard() {
       return (
         <LongList
           data={filteredIndividuals}
-          renderItem={renderIndividual}
+          renderItem={stacked ? renderStackedIndividual : renderIndividual}
           keyExtractor={keyOf}
           header={compact ? intro : null}
           refreshing={isRefreshing}
@@ -104,15 +118,15 @@ export function CompanyDashboard() {
         )}
       </ScrollView>
     );
-  }, [status, filteredIndividuals, isRefreshing, refresh, compact, intro]);
+  }, [status, filteredIndividuals, isRefreshing, refresh, compact, intro, stacked]);
 
   return (
     <Page inert={isOpen}>
       {bar}
       {online ? null : <OfflineLine />}
-      <View style={styles.body} onLayout={measure.page}>
+      <View style={styles.body}>
         {compact ? null : intro}
-        <View style={styles.searchBox} onLayout={measure.search}>
+        <View style={styles.searchBox}>
           <SearchField label="Search" value={query} onChangeText={setQuery} magnifier="end" />
         </View>
         <View style={styles.rest}>{list}</View>
@@ -123,6 +137,9 @@ export function CompanyDashboard() {
 }
 
 const renderIndividual = ({ item }: { item: Individual }) => <IndividualCard individual={item} onBook={sendEmail} />;
+const renderStackedIndividual = ({ item }: { item: Individual }) => (
+  <IndividualCard individual={item} onBook={sendEmail} stacked />
+);
 
 // On the phone a card keeps to one person as the search narrows the list, so a keystroke redraws only the
 // cards that come or go (the browser's list reuses its rows by place instead: see ui/long_list.web.tsx).

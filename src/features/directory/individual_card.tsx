@@ -10,19 +10,19 @@ import { BookNowButton, fullName, ProfilePicture, useBookShown, type CardProps }
 export type { CardProps } from './card_parts';
 
 // Memoised, so a card still showing the same individual after a keystroke is not drawn again.
-export const IndividualCard = memo(function IndividualCard({ individual, onBook }: CardProps) {
+export const IndividualCard = memo(function IndividualCard({ individual, onBook, stacked = false }: CardProps) {
   const book = useBookShown(individual, onBook);
   const name = fullName(individual);
   return (
     // React Native's own views rather than Paper's Card: a row costs less to draw at each keystroke.
-    <View style={styles.card}>
+    <View style={stacked ? [styles.card, styles.stacked] : styles.card}>
       <ProfilePicture individual={individual} />
-      <View style={styles.tileText}>
+      <View style={stacked ? [styles.tileText, styles.stackedText] : styles.tileText}>
         <Text style={styles.name}>{name}</Text>
         <Text style={styles.bold}>{'City: ' + individual.city}</Text>
         <Text style={styles.bold}>{'Position: ' + individual.position}</Text>
       </View>
-      <BookNowButton name={name} onPress={book} />
+      <BookNowButton name={name} onPress={book} wide={stacked} />
     </View>
   );
 });
@@ -39,7 +39,9 @@ const styles = StyleSheet.create({
     backgroundColor: palette.cardBeige,
     boxShadow: shadows.card,
   },
+  stacked: { flexDirection: 'column', alignItems: 'stretch' },
   tileText: { flex: 1, alignItems: 'flex-start', marginHorizontal: spacing.md },
+  stackedText: { flex: 0, marginHorizontal: 0, marginVertical: spacing.xs },
   // A card's texts are React Native's own (in Paper's typeface): a row costs less to draw at each keystroke.
   name: { fontFamily: typeface, fontSize: 16, color: palette.black },
   bold: { fontFamily: typeface, fontSize: 14, fontWeight: 'bold', color: palette.darkGrey },

@@ -10,13 +10,13 @@ import { BookNowButton, fullName, ProfilePicture, useBookShown, type CardProps }
 export type { CardProps } from './card_parts';
 
 // Memoised, so a card still showing the same individual after a keystroke is not drawn again.
-export const IndividualCard = memo(function IndividualCard({ individual, onBook }: CardProps) {
+export const IndividualCard = memo(function IndividualCard({ individual, onBook, stacked = false }: CardProps) {
   const book = useBookShown(individual, onBook);
   const name = fullName(individual);
   return (
-    <div style={card}>
+    <div style={stacked ? stackedCard : card}>
       <ProfilePicture individual={individual} />
-      <div style={tileText}>
+      <div style={stacked ? stackedText : tileText}>
         <div dir="auto" style={nameText}>
           {name}
         </div>
@@ -27,7 +27,7 @@ export const IndividualCard = memo(function IndividualCard({ individual, onBook 
           {'Position: ' + individual.position}
         </div>
       </div>
-      <BookNowButton name={name} onPress={book} />
+      <BookNowButton name={name} onPress={book} wide={stacked} />
     </div>
   );
 });
@@ -55,6 +55,8 @@ const tileText = {
   minWidth: 0,
   margin: `0 ${spacing.md}px`,
 } as const;
+const stackedCard = { ...card, flexDirection: 'column', alignItems: 'stretch' } as const;
+const stackedText = { display: 'block', margin: `${spacing.xs}px 0` } as const;
 const text = {
   margin: 0,
   textAlign: 'left',

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { IndividualDashboard } from './individual_dashboard';
 import { startListFixture, type ListFixture } from '../../test/list_fixture';
@@ -181,9 +181,17 @@ describe('the job details dialog', () => {
 
   test('shows the five lines in order, the budget included', async () => {
     await openDialog('Workers Needed: 3');
-    const texts = within(screen.getByTestId('job-details'))
-      .getAllByText(/./)
-      .map((node) => node.props.children);
+    // Each line whole, a date kept in one piece inside its line included.
+    type Node = { type: unknown; parent: Node | null; children: (Node | string)[] };
+    const textOf = (node: Node): string =>
+      node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+    const insideText = (node: Node): boolean =>
+      node.parent !== null && (node.parent.type === 'Text' || insideText(node.parent));
+    const texts = (
+      screen.getByTestId('job-details') as unknown as { findAll: (test: (node: Node) => boolean) => Node[] }
+    )
+      .findAll((node) => node.type === 'Text' && !insideText(node))
+      .map(textOf);
     expect(texts).toEqual([
       'Night Baker',
       'Description:',

@@ -2,7 +2,7 @@
 // It mirrors the directory (directory/company_dashboard.tsx); where the two differ by design, the directory's
 // opening comment says how. Only here: a tap on a card opens its details, and the back button closes them first.
 import { FlashList } from '@shopify/flash-list';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 import { showMessage } from '../../ui/snack';
@@ -10,13 +10,15 @@ import { DashboardBar } from '../../ui/bars';
 import { ContactLink } from '../../ui/contact_link';
 import { useExitConfirmation } from '../../ui/exit_confirmation';
 import { JoinBanner } from '../../ui/join_banner';
+import { barHeight, textHeight, useScreen } from '../../ui/layout';
 import { LoadFailure, OfflineLine } from '../../ui/list_states';
+import { LongList } from '../../ui/long_list';
 import { Page } from '../../ui/page';
 import { SearchField } from '../../ui/search_field';
 import { openPreparedMail } from '../../ui/prepared_mail';
 import { palette, spacing } from '../../ui/theme';
 import { jobApplicationMail, placeholderTitle } from './application_mail';
-import { ApplyButton, JobDetailsDialog } from './job_details_dialog';
+import { ApplyButton, DateLine, JobDetailsDialog } from './job_details_dialog';
 import { descriptionText, detailLines, type JobEntry } from './job_openings';
 import { boardLoadFailed, useJobBoard } from './use_job_board';
 
@@ -33,9 +35,48 @@ function applyFor(entry: JobEntry) {
   showMessage("You're applying for " + entry.title + '!');
 }
 
+const promise = 'Tandovel provides legitimate job openings from trusted companies.';
+const contact = 'Contact the team to apply for a job.';
+
+/** The list's box: 500 high where the page has room for it. */
+const listBoxHeight = 500;
+
+/**
+ * Whether the board is one list, with the banner, texts and search field as its header (as the directory is
+ * on a short screen): when less than four fifths of the list's box would be on the first screen below them,
+ * the box would leave its list a sliver of the screen, scrolled apart from the page around it.
+ */
+function isCompact(width: number, height: number, fontScale: number): boolean {
+  const textWidth = width - 2 * spacing.md;
+  const intro =
+    spacing.md +
+    180 +
+    spacing.md +
+    textHeight(promise, 18, textWidth, fontScale) +
+    spacing.xs +
+    textHeight(contact, 16, textWidth, fontScale) +
+    2 * spacing.md +
+    56 * Math.max(1, fontScale) +
+    6;
+  return height - barHeight - intro < 0.8 * listBoxHeight;
+}
+
 export function IndividualDashboard() {
   const { status, filteredJobs, isRefreshing, refresh, query, setQuery, online, forgetLists } = useJobBoard();
   const [shownJob, setShownJob] = useState<JobEntry | null>(null);
+  // Chosen from the window before the first frame, so the page never draws one layout and jumps to the other.
+  const { width, height, fontScale } = useScreen();
+  const compact = isCompact(width, height, fontScale);
+  const renderJob = useCallback(({ item }: { item: JobEntry }) => <JobCard entry={item} onShow={setShownJob} />, []);
+  // In the one list, each card keeps the page's margins.
+  const renderRow = useCallback(
+    ({ item }: { item: JobEntry }) => (
+      <View style={styles.row}>
+        <JobCard entry={item} onShow={setShownJob} />
+      </View>
+    ),
+    [],
+  );
   // The list's box is 500 high, but never taller than the page: all of it can be brought into sight.
   const [pageHeight, setPageHeight] = useState(0);
   // The browser's back button closes the job details first, as the phone's back gesture does.
@@ -45,6 +86,26 @@ export function IndividualDashboard() {
     return true;
   }, forgetLists);
 
+  const intro = (
+    <>
+      <JoinBanner style={styles.banner} />
+      <Text style={styles.promise}>{promise}</Text>
+      <ContactLink onPress={() => launchEmail(placeholderTitle)} />
+    </>
+  );
+  const search = (
+    <View style={styles.search}>
+      <SearchField
+        placeholder="Search job titles..."
+        accessibilityLabel="Search job titles"
+        value={query}
+        onChangeText={setQuery}
+        magnifier="start"
+        radius={8}
+      />
+    </View>
+  );
+
   return (
     <Page inert={isOpen || shownJob !== null}>
       <DashboardBar title="Job Openings" onExit={showExitConfirmation} onRefresh={refresh} refreshing={isRefreshing} />
@@ -53,35 +114,43 @@ export function IndividualDashboard() {
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={palette.teal} accessibilityLabel="Loading job openings" />
         </View>
+      ) : compact ? (
+        // Exactly one of: failed, no job to show, the list; below the header, which keeps the search field
+        // (and its focus) whichever it is.
+        <LongList
+          data={status === 'loaded' ? filteredJobs : []}
+          renderItem={renderRow}
+          keyExtractor={keyOf}
+          header={
+            <View style={styles.compactHeader}>
+              {intro}
+              {search}
+              {status === 'failed' ? (
+                <LoadFailure message={boardLoadFailed} onRetry={refresh} />
+              ) : filteredJobs.length === 0 ? (
+                <Text style={styles.empty}>No job openings found</Text>
+              ) : null}
+            </View>
+          }
+          refreshing={isRefreshing}
+          onRefresh={refresh}
+        />
       ) : (
         <ScrollView
           contentContainerStyle={styles.column}
           onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
           refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
         >
-          <JoinBanner style={styles.banner} />
-          <Text style={styles.promise}>Tandovel provides legitimate job openings from trusted companies.</Text>
-          <ContactLink onPress={() => launchEmail(placeholderTitle)} />
-          <View style={styles.search}>
-            <SearchField
-              placeholder="Search job titles..."
-              accessibilityLabel="Search job titles"
-              value={query}
-              onChangeText={setQuery}
-              magnifier="start"
-              radius={8}
-            />
-          </View>
-          <View style={[styles.listBox, pageHeight > 0 && { height: Math.min(500, pageHeight - spacing.md) }]}>
+          {intro}
+          {search}
+          <View
+            style={[styles.listBox, pageHeight > 0 && { height: Math.min(listBoxHeight, pageHeight - spacing.md) }]}
+          >
             {/* Exactly one of: failed, no job to show, the list. */}
             {status === 'failed' ? (
               <LoadFailure message={boardLoadFailed} onRetry={refresh} />
             ) : filteredJobs.length > 0 ? (
-              <FlashList
-                data={filteredJobs}
-                nestedScrollEnabled
-                renderItem={({ item }) => <JobCard entry={item} onShow={setShownJob} />}
-              />
+              <FlashList data={filteredJobs} nestedScrollEnabled renderItem={renderJob} />
             ) : (
               <Text style={styles.empty}>No job openings found</Text>
             )}
@@ -105,7 +174,7 @@ export function IndividualDashboard() {
  * The card's texts are one button that opens the details; "Apply Now" stands beside them rather than
  * inside, so neither control hides the other from a screen reader.
  */
-function JobCard({ entry, onShow }: { entry: JobEntry; onShow: (entry: JobEntry) => void }) {
+const JobCard = memo(function JobCard({ entry, onShow }: { entry: JobEntry; onShow: (entry: JobEntry) => void }) {
   const lines = detailLines(entry.job);
   return (
     <Card style={styles.card}>
@@ -119,9 +188,14 @@ function JobCard({ entry, onShow }: { entry: JobEntry; onShow: (entry: JobEntry)
         >
           <View style={styles.subtitle}>
             <Text style={styles.title}>{entry.title}</Text>
-            <Text style={styles.line}>{descriptionText(entry.job)}</Text>
+            {/* Three lines at most: the details show the whole. */}
+            <Text style={styles.line} numberOfLines={3}>
+              {descriptionText(entry.job)}
+            </Text>
             <Text style={styles.line}>{lines.workers}</Text>
-            <Text style={styles.line}>{lines.startDate}</Text>
+            <Text style={styles.line}>
+              <DateLine line={lines.startDate} />
+            </Text>
           </View>
         </TouchableRipple>
         <View style={styles.apply}>
@@ -130,11 +204,22 @@ function JobCard({ entry, onShow }: { entry: JobEntry; onShow: (entry: JobEntry)
       </View>
     </Card>
   );
+});
+
+// Each loaded entry is its own record: it is the key for as long as it is held.
+const keys = new WeakMap<JobEntry, string>();
+let nextKey = 0;
+function keyOf(entry: JobEntry): string {
+  let key = keys.get(entry);
+  if (key === undefined) keys.set(entry, (key = String(nextKey++)));
+  return key;
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { padding: spacing.md },
+  compactHeader: { padding: spacing.md, paddingBottom: 0 },
+  row: { paddingHorizontal: spacing.md },
   banner: { height: 180, width: '100%', borderRadius: 10 },
   promise: {
     fontSize: 18,
@@ -145,7 +230,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xs,
   },
   search: { marginTop: spacing.md, marginBottom: spacing.md },
-  listBox: { height: 500 },
+  listBox: { height: listBoxHeight },
   card: { marginHorizontal: spacing.xxs, marginVertical: spacing.xs },
   tile: { padding: spacing.xs, backgroundColor: palette.cardBeige, borderRadius: 12 },
   details: { borderRadius: 12, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },

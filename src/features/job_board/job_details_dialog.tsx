@@ -1,7 +1,9 @@
 // All of a job's details, the budget per worker included, over the board; "Apply Now" starts the application mail.
-import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
-import { AppDialog } from '../../ui/app_dialog';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+import { AppDialog, DialogBody } from '../../ui/app_dialog';
+import { lightScheme } from '../../ui/paper_theme';
+import { TextButton } from '../../ui/text_button';
 import { palette, spacing } from '../../ui/theme';
 import { descriptionText, detailLines, headingText, type JobEntry } from './job_openings';
 
@@ -25,26 +27,41 @@ export function JobDetailsDialog({ entry, onClose, onApply }: Props) {
 function JobDetails({ entry, onClose, onApply }: Props & { entry: JobEntry }) {
   const lines = detailLines(entry.job);
   return (
+    <DialogBody
+      title={headingText(entry.job)}
+      scrollLabel="Details"
+      actions={[
+        <TextButton
+          key="close"
+          label="Close"
+          colour={lightScheme.primary}
+          pressedColour={primaryPressed}
+          onPress={onClose}
+        />,
+        <ApplyButton key="apply" title={entry.title} onPress={() => onApply(entry)} />,
+      ]}
+    >
+      <Text style={styles.label}>Description:</Text>
+      <Text style={[styles.line, styles.description]}>{descriptionText(entry.job)}</Text>
+      <Text style={styles.line}>{lines.workers}</Text>
+      <Text style={[styles.line, styles.next]}>{lines.budget}</Text>
+      <Text style={[styles.line, styles.next]}>
+        <DateLine line={lines.startDate} />
+      </Text>
+    </DialogBody>
+  );
+}
+
+/**
+ * A line ending in a date: the date stays on one line (a browser would break it after a hyphen, as if it were
+ * two words).
+ */
+export function DateLine({ line }: { line: string }) {
+  const cut = line.lastIndexOf(' ') + 1;
+  return (
     <>
-      <Dialog.Title style={styles.title} role="heading">
-        {headingText(entry.job)}
-      </Dialog.Title>
-      {/* A long description scrolls here, and the buttons stay on the screen. */}
-      <Dialog.ScrollArea style={styles.scrollArea}>
-        <ScrollView contentContainerStyle={styles.column} focusable accessibilityLabel="Details">
-          <Text style={styles.label}>Description:</Text>
-          <Text style={[styles.line, styles.description]}>{descriptionText(entry.job)}</Text>
-          <Text style={styles.line}>{lines.workers}</Text>
-          <Text style={[styles.line, styles.next]}>{lines.budget}</Text>
-          <Text style={[styles.line, styles.next]}>{lines.startDate}</Text>
-        </ScrollView>
-      </Dialog.ScrollArea>
-      <Dialog.Actions style={styles.actions}>
-        <Button mode="text" onPress={onClose}>
-          Close
-        </Button>
-        <ApplyButton title={entry.title} onPress={() => onApply(entry)} />
-      </Dialog.Actions>
+      {line.slice(0, cut)}
+      <Text style={styles.unbroken}>{line.slice(cut)}</Text>
     </>
   );
 }
@@ -52,31 +69,26 @@ function JobDetails({ entry, onClose, onApply }: Props & { entry: JobEntry }) {
 /** The teal "Apply Now" button of the job cards and the dialog; a screen reader hears which job it applies for. */
 export function ApplyButton({ title, onPress }: { title: string; onPress: () => void }) {
   return (
-    <Button
+    <TextButton
+      label="Apply Now"
       accessibilityLabel={'Apply Now, ' + title}
-      mode="contained"
-      buttonColor={palette.teal}
-      textColor={palette.white}
+      colour={palette.white}
+      fill={palette.teal}
+      pressedColour={palette.tealPressed}
       onPress={onPress}
-      contentStyle={styles.applyContent}
-      labelStyle={styles.applyLabel}
-    >
-      Apply Now
-    </Button>
+    />
   );
 }
 
+// Paper's primary colour at Material's pressed-state opacity.
+const primaryPressed = 'rgba(0, 104, 116, 0.12)';
+
 const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.white },
-  title: { fontWeight: 'bold', color: palette.black },
-  column: { alignItems: 'flex-start', paddingBottom: spacing.xs },
-  scrollArea: { borderTopWidth: 0, borderBottomWidth: 0, flexShrink: 1 },
-  actions: { flexWrap: 'wrap' },
   label: { fontSize: 16, fontWeight: 'bold', color: palette.black },
   line: { fontSize: 14, color: palette.black },
   // The description stands apart from the lines below it, which stand close together.
   description: { marginBottom: spacing.xs },
   next: { marginTop: spacing.xxs },
-  applyContent: { paddingHorizontal: 20, paddingVertical: 10 },
-  applyLabel: { color: palette.white, marginHorizontal: 0, marginVertical: 0 },
+  unbroken: Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as TextStyle) : {},
 });

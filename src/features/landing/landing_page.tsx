@@ -6,7 +6,8 @@ import { JoinBanner } from '../../ui/join_banner';
 import type { RouteName } from '../../ui/navigation';
 import { pageStyle } from '../../ui/page';
 import { PageScroll } from '../../ui/page_scroll';
-import { palette, spacing, typeface } from '../../ui/theme';
+import { useHighContrast } from '../../ui/contrast';
+import { palette, shadeFor, spacing, typeface } from '../../ui/theme';
 import { WideButton } from '../../ui/wide_button';
 
 export const introduction =
@@ -16,8 +17,9 @@ export const introduction =
 export type WayIn = Extract<RouteName, 'RegisterPage' | 'CompanyLogin' | 'IndividualLoginScreen'>;
 
 export function SplashScreen({ onOpen }: { onOpen: (page: WayIn) => void }) {
+  const high = useHighContrast();
   return (
-    <PageScroll style={pageStyle} contentContainerStyle={styles.column}>
+    <PageScroll style={pageStyle} contentContainerStyle={styles.column} role="main">
       <JoinBanner style={styles.banner} />
       <Text style={styles.heading} role="heading">
         Join Tandovel
@@ -26,7 +28,7 @@ export function SplashScreen({ onOpen }: { onOpen: (page: WayIn) => void }) {
       <View style={styles.register}>
         <WideButton label="Register" colour={palette.green} onPress={() => onOpen('RegisterPage')} />
       </View>
-      <Text style={styles.prompt}>Already have an account?</Text>
+      <Text style={[styles.prompt, high && { color: shadeFor(palette.grey, true) }]}>Already have an account?</Text>
       <View style={styles.logins}>
         <WideButton label="Login as Company" colour={palette.blue} onPress={() => onOpen('CompanyLogin')} />
         <WideButton label="Login as Individual" colour={palette.blue} onPress={() => onOpen('IndividualLoginScreen')} />

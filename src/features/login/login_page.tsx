@@ -16,7 +16,9 @@ import type { AccountKind } from '../../service/addresses';
 import { useAppNavigation } from '../../ui/navigation';
 import { pageStyle } from '../../ui/page';
 import { openPreparedMail } from '../../ui/prepared_mail';
-import { palette, spacing } from '../../ui/theme';
+import { TextLink } from '../../ui/text_link';
+import { useHighContrast } from '../../ui/contrast';
+import { palette, shadeFor, spacing, typeface } from '../../ui/theme';
 import { customerSupportMail, passwordResetMail } from './login_mails';
 import { useLogin } from './use_login';
 
@@ -50,6 +52,7 @@ type Props = { /** Told when a login is accepted, before the dashboard opens. */
 
 function LoginPage({ variant, onLoginAccepted }: Props & { variant: LoginVariant }) {
   const navigation = useAppNavigation();
+  const high = useHighContrast();
   const { mobileNum, setMobileNum, password, setPassword, isLoading, login } = useLogin(
     variant.kind,
     variant.dashboard,
@@ -64,7 +67,7 @@ function LoginPage({ variant, onLoginAccepted }: Props & { variant: LoginVariant
   return (
     // Android draws edge to edge, so the window no longer shrinks for the keyboard by itself: the view
     // pads itself by the keyboard's height and the scroll view brings the focused field into sight.
-    <KeyboardAvoidingView behavior="padding" style={pageStyle}>
+    <KeyboardAvoidingView behavior="padding" style={pageStyle} role="main">
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <Image
@@ -78,7 +81,7 @@ function LoginPage({ variant, onLoginAccepted }: Props & { variant: LoginVariant
             <Text style={styles.motto}>Connecting people to opportunity</Text>
           </View>
         </View>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={[styles.heading, high && { color: shadeFor(palette.loginBlue, true) }]} accessibilityRole="header">
           {variant.heading}
         </Text>
         <Text style={styles.intro}>Login to your account</Text>
@@ -129,7 +132,7 @@ function LoginPage({ variant, onLoginAccepted }: Props & { variant: LoginVariant
           <Button
             mode="contained"
             onPress={() => void login()}
-            buttonColor={palette.blue}
+            buttonColor={shadeFor(palette.blue, high)}
             textColor={palette.white}
             contentStyle={styles.loginContent}
             labelStyle={styles.loginLabel}
@@ -138,17 +141,15 @@ function LoginPage({ variant, onLoginAccepted }: Props & { variant: LoginVariant
           </Button>
         )}
         <View style={styles.links}>
-          <Text style={styles.link} accessibilityRole="link" onPress={launchEmail}>
-            Forgot Password?
-          </Text>
-          <Text style={styles.link} accessibilityRole="link" onPress={sendEmail}>
-            Customer Support
-          </Text>
-          <Text style={styles.link} accessibilityRole="link" onPress={() => navigation.push('PrivacyPolicyScreen')}>
-            Data Privacy Policy
-          </Text>
+          <TextLink style={styles.link} label="Forgot Password?" onPress={launchEmail} />
+          <TextLink style={styles.link} label="Customer Support" onPress={sendEmail} />
+          <TextLink
+            style={styles.link}
+            label="Data Privacy Policy"
+            onPress={() => navigation.push('PrivacyPolicyScreen')}
+          />
         </View>
-        <Text style={styles.version}>{'Version ' + appVersion}</Text>
+        <Text style={[styles.version, high && { color: shadeFor(palette.grey, true) }]}>{'Version ' + appVersion}</Text>
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -178,6 +179,6 @@ const styles = StyleSheet.create({
   loginContent: { height: 50 },
   loginLabel: { fontSize: 16, fontWeight: 'bold', color: palette.white },
   links: { marginTop: spacing.xxxl, gap: spacing.sm, alignItems: 'flex-start' },
-  link: { fontSize: 15, color: palette.blue },
+  link: { fontFamily: typeface, fontSize: 15, color: palette.blue },
   version: { fontSize: 12, color: palette.grey, marginTop: spacing.lg },
 });

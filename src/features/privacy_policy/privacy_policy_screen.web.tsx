@@ -1,5 +1,5 @@
 // The browser's variant of the privacy policy page: the policy in a sandboxed frame.
-import { StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
 import { privacyPolicyUrl } from '../../config/settings';
 import { PageBar } from '../../ui/bars';
 import { useAppNavigation } from '../../ui/navigation';
@@ -12,22 +12,33 @@ const sandbox = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
 /** The operator's privacy policy in a frame; each opening mounts a new frame, which loads the page afresh. */
 export function PrivacyPolicyScreen() {
   const navigation = useAppNavigation();
+  const frame = useRef<HTMLIFrameElement>(null);
   return (
     <Page>
       <PageBar title="Data Privacy Policy" onBack={() => navigation.goBack()} />
-      <View style={styles.body}>
+      {/* Tab passes over a frame with nothing to focus in it: this box takes the focus and hands it to the
+          frame, whose page the arrow and page keys then scroll. Shift+Tab out of the frame stops here once. */}
+      <div
+        tabIndex={0}
+        role="region"
+        aria-label="Data Privacy Policy"
+        style={box}
+        onFocus={(event) => {
+          if (event.relatedTarget !== frame.current) frame.current?.focus();
+        }}
+      >
         <iframe
+          ref={frame}
           src={privacyPolicyUrl}
           title="Data Privacy Policy"
           sandbox={sandbox}
           referrerPolicy="no-referrer"
+          tabIndex={-1}
           style={{ border: 'none', flex: 1, width: '100%', height: '100%' }}
         />
-      </View>
+      </div>
     </Page>
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1 },
-});
+const box = { display: 'flex', flex: 1, outlineOffset: -2 } as const;

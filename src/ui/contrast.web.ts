@@ -1,0 +1,15 @@
+// Whether the browser asks for more contrast (`prefers-contrast: more`). The brand colours then take darker
+// shades (theme.ts `shadeFor`); by default they stay as they are.
+import { useSyncExternalStore } from 'react';
+
+const query = typeof matchMedia === 'function' ? matchMedia('(prefers-contrast: more)') : null;
+
+function subscribe(listener: () => void) {
+  query?.addEventListener('change', listener);
+  return () => query?.removeEventListener('change', listener);
+}
+
+/** Whether more contrast is asked for now; a change draws the caller again. */
+export function useHighContrast(): boolean {
+  return useSyncExternalStore(subscribe, () => query?.matches ?? false);
+}

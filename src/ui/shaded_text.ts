@@ -1,0 +1,11 @@
+// A text's style in the darker shade of its brand colour when more contrast is asked for.
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { useHighContrast } from './contrast';
+import { shadeFor } from './theme';
+
+/** The text's style, its colour in the darker shade when more contrast is asked for. */
+export function useShadedText(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
+  const high = useHighContrast();
+  const colour = StyleSheet.flatten(style)?.color;
+  return high && typeof colour === 'string' ? [style, { color: shadeFor(colour, true) }] : style;
+}
