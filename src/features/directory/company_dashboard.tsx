@@ -1,7 +1,8 @@
 // The directory of individuals a company sees after logging in; bookings and pool requests go out as mails.
 // It mirrors the job board (job_board/individual_dashboard.tsx) but for what the product asks to differ:
 // - its bar, banner, texts and search field stay above the list, which takes the rest of the page (the board
-//   scrolls as one column, its list in a box of its own);
+//   scrolls as one column, its list in a box of its own); on a short screen both become one list with the
+//   banner and texts as its header;
 // - while loading, failed or empty it keeps its banner, texts and search field, with a progress indicator,
 //   the failure or "No individuals found" in the list's place (while the board loads it shows only a progress
 //   indicator);
