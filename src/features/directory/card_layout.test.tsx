@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { CompanyDashboard } from './company_dashboard';
-import { cardStacks } from './card_parts';
+import { cardStacks } from './individual_card';
 import { startListFixture, type ListFixture } from '../../test/list_fixture';
 import { renderDashboard } from '../../test/render';
 import { restoreWindow, setWindow } from '../../test/window_size';

@@ -25,8 +25,7 @@ import { SearchField } from '../../ui/search_field';
 import { openPreparedMail } from '../../ui/prepared_mail';
 import { palette, spacing } from '../../ui/theme';
 import { bookingRequestMail, poolRequestMail } from './directory_mails';
-import { cardStacks } from './card_parts';
-import { IndividualCard } from './individual_card';
+import { cardStacks, IndividualCard } from './individual_card';
 import type { Individual } from './individuals';
 import { directoryLoadFailed, useIndividualsDirectory } from './use_individuals_directory';
 
