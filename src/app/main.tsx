@@ -5,7 +5,7 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SplashScreen, type WayIn } from '../features/landing/landing_page';
+import { SplashScreen, type WayIn } from '../features/landing/splash_screen';
 import { palette, spacing, typeface } from '../ui/theme';
 
 type Whole = typeof import('./whole_app');

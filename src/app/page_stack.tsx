@@ -13,14 +13,11 @@ import { CompanyDashboard } from '../features/directory/company_dashboard';
 import { fetchIndividualsList } from '../features/directory/use_individuals_directory';
 import { IndividualDashboard } from '../features/job_board/individual_dashboard';
 import { fetchJobListings } from '../features/job_board/use_job_board';
-import type { WayIn } from '../features/landing/landing_page';
-import { CompanyLogin, IndividualLoginScreen } from '../features/login/login_page';
+import type { WayIn } from '../features/landing/splash_screen';
+import { CompanyLogin, IndividualLoginScreen } from '../features/login/login_screens';
 import { PrivacyPolicyScreen } from '../features/privacy_policy/privacy_policy_screen';
 import { RegisterPage } from '../features/registration/register_page';
-import {
-  CompanyRegistrationScreen,
-  IndividualRegistrationScreen,
-} from '../features/registration/registration_form_page';
+import { CompanyRegistrationScreen, IndividualRegistrationScreen } from '../features/registration/registration_screens';
 import type { RootStackParamList } from '../ui/navigation';
 import { focusPageHeading } from '../ui/page_focus';
 import { SplashScreenOnStack } from './splash_screen_on_stack';

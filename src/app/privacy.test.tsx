@@ -3,7 +3,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { CompanyDashboard } from '../features/directory/company_dashboard';
 import { IndividualDashboard } from '../features/job_board/individual_dashboard';
-import { CompanyLogin, IndividualLoginScreen } from '../features/login/login_page';
+import { CompanyLogin, IndividualLoginScreen } from '../features/login/login_screens';
 import { pointServiceAt, setServiceTimeout } from '../test/service_under_test';
 import { json, jsonReply, neverAnswer, reply, resetConnection, startTestServer } from '../test/test_server';
 import type { Behaviour, TestServer } from '../test/test_server';

@@ -3,10 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SplashScreenOnStack as SplashScreen } from './splash_screen_on_stack';
 import { RegisterPage } from '../features/registration/register_page';
-import {
-  CompanyRegistrationScreen,
-  IndividualRegistrationScreen,
-} from '../features/registration/registration_form_page';
+import { CompanyRegistrationScreen, IndividualRegistrationScreen } from '../features/registration/registration_screens';
 import { openInBrowser } from '../phone/url_launcher';
 import { renderStack } from '../test/render';
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { WayIn } from '../features/landing/landing_page';
+import type { WayIn } from '../features/landing/splash_screen';
 import { queryClient } from '../state/query_client';
 import { SnackHost } from '../ui/snack';
 import { theme } from '../ui/paper_theme';

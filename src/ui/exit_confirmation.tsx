@@ -123,6 +123,6 @@ const styles = StyleSheet.create({
   question: { fontSize: 16, color: palette.nearBlack, marginVertical: spacing.xs },
   answer: { borderRadius: 4 },
   // 48 high: a fingertip's reach.
-  answerContent: { paddingHorizontal: 30, paddingVertical: 14 },
+  answerContent: { paddingHorizontal: spacing.xl, paddingVertical: spacing.sm },
   answerLabel: { fontSize: 16, color: palette.white, marginHorizontal: 0, marginVertical: 0 },
 });

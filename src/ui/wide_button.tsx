@@ -1,7 +1,7 @@
 // The wide, round-cornered button of the landing and registration pages.
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useHighContrast } from './contrast';
-import { palette, shadeFor, typeface } from './theme';
+import { palette, shadeFor, spacing, typeface } from './theme';
 
 /**
  * 40 narrower than the screen. Drawn with React Native's own parts rather than Paper's Button, whose label
@@ -31,8 +31,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     minHeight: 50,
     justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
   },
   // The browser has no ripple: a pressed button darkens a little instead.
   pressed: { opacity: 0.85 },

@@ -150,7 +150,9 @@ export function IndividualDashboard() {
             {status === 'failed' ? (
               <LoadFailure message={boardLoadFailed} onRetry={refresh} />
             ) : filteredJobs.length > 0 ? (
-              <FlashList data={filteredJobs} nestedScrollEnabled renderItem={renderJob} />
+              // FlashList itself, not LongList: this list scrolls in a box of its own inside the page (the
+              // page scrolls the banner away), where LongList is a page's only scroller.
+              <FlashList data={filteredJobs} nestedScrollEnabled renderItem={renderJob} keyExtractor={keyOf} />
             ) : (
               <Text style={styles.empty}>No job openings found</Text>
             )}

@@ -2,7 +2,7 @@
 // failure table it names (or in the dashboard), with the page, its fields and its button back as they were.
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { CompanyLogin, IndividualLoginScreen } from './login_page';
+import { CompanyLogin, IndividualLoginScreen } from './login_screens';
 import { pointServiceAt, setServiceTimeout } from '../../test/service_under_test';
 import { startTestServer, json, jsonReply, reply, type TestServer } from '../../test/test_server';
 import { wireRows, type WireOutcome } from '../../test/hostile_rows';

@@ -50,7 +50,7 @@ const variants = {
 
 type Props = { /** Told when a login is accepted, before the dashboard opens. */ onLoginAccepted?: () => void };
 
-function LoginPage({ variant, onLoginAccepted }: Props & { variant: LoginVariant }) {
+function LoginScreen({ variant, onLoginAccepted }: Props & { variant: LoginVariant }) {
   const navigation = useAppNavigation();
   const high = useHighContrast();
   const { mobileNum, setMobileNum, password, setPassword, isLoading, login } = useLogin(
@@ -156,11 +156,11 @@ function LoginPage({ variant, onLoginAccepted }: Props & { variant: LoginVariant
 }
 
 export function CompanyLogin({ onLoginAccepted }: Props) {
-  return <LoginPage variant={variants.company} onLoginAccepted={onLoginAccepted} />;
+  return <LoginScreen variant={variants.company} onLoginAccepted={onLoginAccepted} />;
 }
 
 export function IndividualLoginScreen({ onLoginAccepted }: Props) {
-  return <LoginPage variant={variants.individual} onLoginAccepted={onLoginAccepted} />;
+  return <LoginScreen variant={variants.individual} onLoginAccepted={onLoginAccepted} />;
 }
 
 const fieldRadius = 8;

@@ -6,7 +6,7 @@ import { pointServiceAt } from '../../test/service_under_test';
 import { reply, startTestServer, type Behaviour, type TestServer } from '../../test/test_server';
 import * as login from '../../service/login';
 import * as snack from '../../ui/snack';
-import { CompanyLogin, IndividualLoginScreen } from './login_page';
+import { CompanyLogin, IndividualLoginScreen } from './login_screens';
 
 jest.mock('../../phone/url_launcher');
 

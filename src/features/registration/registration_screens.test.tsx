@@ -4,7 +4,7 @@ import { serviceBaseUrl } from '../../config/settings';
 import { openInBrowser } from '../../phone/url_launcher';
 import { renderStack, renderWithProviders } from '../../test/render';
 import { RegisterPage } from './register_page';
-import { CompanyRegistrationScreen, IndividualRegistrationScreen } from './registration_form_page';
+import { CompanyRegistrationScreen, IndividualRegistrationScreen } from './registration_screens';
 
 jest.mock('../../phone/url_launcher');
 const launcher = jest.mocked(openInBrowser);

@@ -47,7 +47,7 @@ function useRegistrationForm(variant: Variant) {
   }, [variant]);
 }
 
-function RegistrationFormPage({ variant }: { variant: Variant }) {
+function RegistrationScreen({ variant }: { variant: Variant }) {
   const navigation = useAppNavigation();
   useRegistrationForm(variant);
   return (
@@ -61,11 +61,11 @@ function RegistrationFormPage({ variant }: { variant: Variant }) {
 }
 
 export function CompanyRegistrationScreen() {
-  return <RegistrationFormPage variant={variants.company} />;
+  return <RegistrationScreen variant={variants.company} />;
 }
 
 export function IndividualRegistrationScreen() {
-  return <RegistrationFormPage variant={variants.individual} />;
+  return <RegistrationScreen variant={variants.individual} />;
 }
 
 const styles = StyleSheet.create({
