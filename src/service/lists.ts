@@ -3,7 +3,7 @@
 // well-formed list is; whatever it throws makes the reply a bad one. A load called off while its reply is read
 // is not an outcome: it ends with the reader's `ReadCancelled`.
 import { serviceAddress } from './addresses';
-import { ReadCancelled } from './json_reply';
+import { nextTask, ReadCancelled } from './json_reply';
 import { get, okBody } from './service_client';
 import { ServiceError, type ServiceProblem } from './service_error';
 
@@ -32,7 +32,10 @@ async function getList<T>(
   signal: AbortSignal | undefined,
 ): Promise<ListOutcome<T>> {
   try {
-    const text = okBody(await get(serviceAddress(endpoint)), statusFailure);
+    const reply = await get(serviceAddress(endpoint));
+    // The body's last bytes came in this task; its decoding gets one of its own.
+    await nextTask();
+    const text = okBody(reply, statusFailure);
     return { kind: 'loaded', list: await readReply(text, signal) };
   } catch (error) {
     if (error instanceof ReadCancelled) throw error;
