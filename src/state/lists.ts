@@ -23,8 +23,11 @@ export type ListView<T> = {
   refresh: () => void;
 };
 
-/** The feature's own reader: the list it makes of a reply's text, or a throw for a reply it cannot use. */
-type Reader<T> = (text: string) => readonly T[];
+/**
+ * The feature's own reader: the list it makes of a reply's text, or a throw for a reply it cannot use. One that
+ * reads in slices stops when the load is called off (the person left the list before it had come).
+ */
+type Reader<T> = (text: string, signal?: AbortSignal) => readonly T[] | Promise<readonly T[]>;
 
 class ListLoadFailed extends Error {
   constructor(readonly failure: ListFailure) {
@@ -32,11 +35,15 @@ class ListLoadFailed extends Error {
   }
 }
 
-function listQuery<T>(name: string, getList: (read: Reader<T>) => Promise<ListOutcome<readonly T[]>>, read: Reader<T>) {
+function listQuery<T>(
+  name: string,
+  getList: (read: Reader<T>, signal: AbortSignal) => Promise<ListOutcome<readonly T[]>>,
+  read: Reader<T>,
+) {
   return queryOptions({
     queryKey: ['lists', name],
-    queryFn: async () => {
-      const outcome = await getList(read);
+    queryFn: async ({ signal }) => {
+      const outcome = await getList(read, signal);
       if (outcome.kind === 'loaded') return outcome.list;
       throw new ListLoadFailed(outcome);
     },

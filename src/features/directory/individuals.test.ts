@@ -1,4 +1,12 @@
-import { cardPicture, logoAssetPath, readIndividualsReply, searchIndividual } from './individuals';
+import { entriesPerSlice } from '../../service/json_reply';
+import { ServiceError } from '../../service/service_error';
+import {
+  cardPicture,
+  logoAssetPath,
+  readIndividualsReply,
+  readIndividualsReplyInSlices,
+  searchIndividual,
+} from './individuals';
 import { serviceBaseUrl } from '../../config/settings';
 
 const person = (first: string, last: string, city: string, position: string, extra: object = {}) => ({
@@ -10,6 +18,24 @@ const person = (first: string, last: string, city: string, position: string, ext
 });
 
 const reply = (...individuals: unknown[]) => JSON.stringify({ individuals });
+
+const badReplies = [
+  ['not JSON', '<html>'],
+  ['not an object', '[]'],
+  ['no individuals member', '{}'],
+  ['individuals not an array', '{"individuals":{}}'],
+  ['an element that is not an object', reply('Ana')],
+  [
+    'a numeric city',
+    reply(person('A', 'B', 'C', 'D'), {
+      ...person('A', 'B', 'C', 'D'),
+      city: 12,
+    }),
+  ],
+  ['a missing last name', reply({ first_name: 'A', city: 'C', position: 'D' })],
+  ['a null position', reply({ ...person('A', 'B', 'C', 'D'), position: null })],
+  ['a numeric profile_image', reply(person('A', 'B', 'C', 'D', { profile_image: 7 }))],
+];
 
 describe('readIndividualsReply', () => {
   test('builds each individual in order, with its fields as sent', () => {
@@ -40,24 +66,42 @@ describe('readIndividualsReply', () => {
     expect(individual.profileImage).toBe(expected);
   });
 
-  test.each([
-    ['not JSON', '<html>'],
-    ['not an object', '[]'],
-    ['no individuals member', '{}'],
-    ['individuals not an array', '{"individuals":{}}'],
-    ['an element that is not an object', reply('Ana')],
-    [
-      'a numeric city',
-      reply(person('A', 'B', 'C', 'D'), {
-        ...person('A', 'B', 'C', 'D'),
-        city: 12,
-      }),
-    ],
-    ['a missing last name', reply({ first_name: 'A', city: 'C', position: 'D' })],
-    ['a null position', reply({ ...person('A', 'B', 'C', 'D'), position: null })],
-    ['a numeric profile_image', reply(person('A', 'B', 'C', 'D', { profile_image: 7 }))],
-  ])('fails the whole directory on %s', (_name, text) => {
+  test.each(badReplies)('fails the whole directory on %s', (_name, text) => {
     expect(() => readIndividualsReply(text)).toThrow();
+  });
+});
+
+function failureOf(read: () => unknown): ServiceError {
+  try {
+    read();
+  } catch (error) {
+    if (error instanceof ServiceError) return error;
+  }
+  throw new Error('no bad reply');
+}
+
+describe('readIndividualsReplyInSlices', () => {
+  test('a directory of several slices reads as in one go, with the event loop running while it does', async () => {
+    const people = Array.from({ length: 2 * entriesPerSlice + 3 }, (_, i) =>
+      person(`Ana${i}`, 'Mokoena', i % 2 ? 'Durban' : 'ΑΘΗΝΑΣ', 'Welder', i % 3 ? {} : { profile_image: `p/${i}.jpg` }),
+    );
+    const text = reply(...people);
+    let settled = false;
+    const reading = readIndividualsReplyInSlices(text).finally(() => (settled = true));
+    // What the event loop runs next, after the read's first slice.
+    const settledAtNextTask = await new Promise((resolve) => setImmediate(() => resolve(settled)));
+    expect(await reading).toEqual(readIndividualsReply(text));
+    expect(settledAtNextTask).toBe(false);
+  });
+
+  test.each(badReplies)('fails as in one go on %s', async (_name, text) => {
+    const inOneGo = failureOf(() => readIndividualsReply(text));
+    const inSlices = await readIndividualsReplyInSlices(text).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(inSlices).toBeInstanceOf(ServiceError);
+    expect(inSlices).toMatchObject({ kind: inOneGo.kind, message: inOneGo.message });
   });
 });
 

@@ -1,6 +1,6 @@
 // The directory of individuals a company sees: reading the service's list and searching it.
 import { pictureAddress } from '../../service/addresses';
-import { parseJsonObject } from '../../service/json_reply';
+import { mapInSlices, parseJsonObject, parseJsonObjectInSlice } from '../../service/json_reply';
 import { ServiceError } from '../../service/service_error';
 
 // Every way the reply can be wrong is a bad reply, so the page can tell it from a fault of its own.
@@ -71,11 +71,23 @@ function readIndividual(element: unknown, index: number): Individual {
   };
 }
 
+function individualsList(reply: Record<string, unknown>): unknown[] {
+  const list = reply.individuals;
+  if (!Array.isArray(list)) throw badReply('The reply holds no individuals list');
+  return list;
+}
+
 /** Reads the individuals reply's text; one bad element fails the whole directory. */
 export function readIndividualsReply(text: string): Individual[] {
-  const list = parseJsonObject(text).individuals;
-  if (!Array.isArray(list)) throw badReply('The reply holds no individuals list');
-  return list.map(readIndividual);
+  return individualsList(parseJsonObject(text)).map(readIndividual);
+}
+
+/**
+ * The same reading, in slices with the event loop running between them (a directory of 100,000 would hold
+ * the page for a third of a second); it stops, with `ReadCancelled`, at the first slice after `signal` aborts.
+ */
+export async function readIndividualsReplyInSlices(text: string, signal?: AbortSignal): Promise<Individual[]> {
+  return mapInSlices(individualsList(await parseJsonObjectInSlice(text, signal)), readIndividual, signal);
 }
 
 /** The entries, in order, whose joined name, city or position contains the query, in any letter case. */

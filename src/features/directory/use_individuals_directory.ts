@@ -3,19 +3,19 @@ import { useMemo, useRef, useState } from 'react';
 import { loadIndividuals, useIndividuals, useIsOnline } from '../../state/lists';
 import { forgetLists } from '../../state/query_client';
 import { useLoadFailureMessage } from '../../ui/list_states';
-import { readIndividualsReply, searchIndividual, type Individual } from './individuals';
+import { readIndividualsReplyInSlices, searchIndividual, type Individual } from './individuals';
 
 export const directoryLoadFailed = 'Could not load the individuals. Check your connection.';
 
 /** Starts loading the directory as a company's login is accepted, before its dashboard has opened. */
-export const fetchIndividualsList = () => loadIndividuals(readIndividualsReply);
+export const fetchIndividualsList = () => loadIndividuals(readIndividualsReplyInSlices);
 
 /**
  * The directory, loaded when the login is accepted and again on `refresh`; each failed load also says so in
  * a message with "Retry". Whatever the search field holds applies to the list as it arrives.
  */
 export function useIndividualsDirectory() {
-  const { status, list: individuals, failure, isRefreshing, refresh } = useIndividuals(readIndividualsReply);
+  const { status, list: individuals, failure, isRefreshing, refresh } = useIndividuals(readIndividualsReplyInSlices);
   const [query, setQuery] = useState('');
 
   useLoadFailureMessage(failure, directoryLoadFailed, refresh);

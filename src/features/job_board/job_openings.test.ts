@@ -1,6 +1,35 @@
-import { descriptionText, detailLines, filterJobs, headingText, readJobOpeningsReply, titleText } from './job_openings';
+import { entriesPerSlice } from '../../service/json_reply';
+import { ServiceError } from '../../service/service_error';
+import {
+  descriptionText,
+  detailLines,
+  filterJobs,
+  headingText,
+  readJobOpeningsReply,
+  readJobOpeningsReplyInSlices,
+  titleText,
+} from './job_openings';
 
 const reply = (...jobOpenings: unknown[]) => JSON.stringify({ job_openings: jobOpenings });
+
+const badReplies = [
+  ['not JSON', 'nope'],
+  ['not an object', '[]'],
+  ['no job_openings member', '{"individuals":[]}'],
+  ['job_openings not an array', '{"job_openings":"x"}'],
+  ['an element that is null', reply({ title: 'A' }, null)],
+  ['an element that is an array', reply([])],
+  ['an element that is a string', reply('A')],
+];
+
+function failureOf(read: () => unknown): ServiceError {
+  try {
+    read();
+  } catch (error) {
+    if (error instanceof ServiceError) return error;
+  }
+  throw new Error('no bad reply');
+}
 
 describe('readJobOpeningsReply', () => {
   test('keeps each job exactly as received, with its title text and lower-cased title', () => {
@@ -16,16 +45,31 @@ describe('readJobOpeningsReply', () => {
     expect(entry.searchTitle).toBe('night baker');
   });
 
-  test.each([
-    ['not JSON', 'nope'],
-    ['not an object', '[]'],
-    ['no job_openings member', '{"individuals":[]}'],
-    ['job_openings not an array', '{"job_openings":"x"}'],
-    ['an element that is null', reply({ title: 'A' }, null)],
-    ['an element that is an array', reply([])],
-    ['an element that is a string', reply('A')],
-  ])('fails on %s', (_name, text) => {
+  test.each(badReplies)('fails on %s', (_name, text) => {
     expect(() => readJobOpeningsReply(text)).toThrow();
+  });
+});
+
+describe('readJobOpeningsReplyInSlices', () => {
+  test('a board of several slices reads as in one go, with the event loop running while it does', async () => {
+    const jobs = Array.from({ length: 2 * entriesPerSlice + 3 }, (_, i) => (i % 4 ? { title: `Job ${i}` } : { n: i }));
+    const text = reply(...jobs);
+    let settled = false;
+    const reading = readJobOpeningsReplyInSlices(text).finally(() => (settled = true));
+    // What the event loop runs next, after the read's first slice.
+    const settledAtNextTask = await new Promise((resolve) => setImmediate(() => resolve(settled)));
+    expect(await reading).toEqual(readJobOpeningsReply(text));
+    expect(settledAtNextTask).toBe(false);
+  });
+
+  test.each(badReplies)('fails as in one go on %s', async (_name, text) => {
+    const inOneGo = failureOf(() => readJobOpeningsReply(text));
+    const inSlices = await readJobOpeningsReplyInSlices(text).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(inSlices).toBeInstanceOf(ServiceError);
+    expect(inSlices).toMatchObject({ kind: inOneGo.kind, message: inOneGo.message });
   });
 });
 

@@ -1,5 +1,5 @@
 // The job openings board an individual sees: reading the service's list, its display texts and the filter.
-import { parseJsonObject } from '../../service/json_reply';
+import { mapInSlices, parseJsonObject, parseJsonObjectInSlice } from '../../service/json_reply';
 import { ServiceError } from '../../service/service_error';
 
 /** One job opening, kept exactly as the service sent it. */
@@ -51,16 +51,27 @@ export function detailLines(job: JobOpening): {
   };
 }
 
+function jobOpeningsList(reply: Record<string, unknown>): unknown[] {
+  const list = reply.job_openings;
+  if (!Array.isArray(list)) throw new ServiceError('bad-reply', 'The reply holds no job_openings list');
+  return list;
+}
+
+function readJobEntry(job: unknown, index: number): JobEntry {
+  if (!isObject(job)) throw new ServiceError('bad-reply', `Job opening ${index + 1} is not an object`);
+  const title = titleText(job);
+  // toLowerCase follows Unicode's default case mapping, whatever the phone's language (toLocaleLowerCase would not).
+  return { job, title, searchTitle: title.toLowerCase() };
+}
+
 /** Reads the job openings reply's text; every element must be a JSON object. */
 export function readJobOpeningsReply(text: string): JobEntry[] {
-  const list = parseJsonObject(text).job_openings;
-  if (!Array.isArray(list)) throw new ServiceError('bad-reply', 'The reply holds no job_openings list');
-  return list.map((job: unknown, index) => {
-    if (!isObject(job)) throw new ServiceError('bad-reply', `Job opening ${index + 1} is not an object`);
-    const title = titleText(job);
-    // toLowerCase follows Unicode's default case mapping, whatever the phone's language (toLocaleLowerCase would not).
-    return { job, title, searchTitle: title.toLowerCase() };
-  });
+  return jobOpeningsList(parseJsonObject(text)).map(readJobEntry);
+}
+
+/** The same reading, in slices with the event loop running between them; `signal` stops it as the directory's. */
+export async function readJobOpeningsReplyInSlices(text: string, signal?: AbortSignal): Promise<JobEntry[]> {
+  return mapInSlices(jobOpeningsList(await parseJsonObjectInSlice(text, signal)), readJobEntry, signal);
 }
 
 /** The jobs, in order, whose title contains the query in any letter case; an empty query keeps all. */

@@ -3,12 +3,12 @@ import { useMemo, useState } from 'react';
 import { loadJobOpenings, useIsOnline, useJobOpenings } from '../../state/lists';
 import { forgetLists } from '../../state/query_client';
 import { useLoadFailureMessage } from '../../ui/list_states';
-import { filterJobs, readJobOpeningsReply } from './job_openings';
+import { filterJobs, readJobOpeningsReplyInSlices } from './job_openings';
 
 export const boardLoadFailed = 'Could not load the job openings. Check your connection.';
 
 /** Starts loading the board as an individual's login is accepted, before its dashboard has opened. */
-export const fetchJobListings = () => loadJobOpenings(readJobOpeningsReply);
+export const fetchJobListings = () => loadJobOpenings(readJobOpeningsReplyInSlices);
 
 /**
  * The board, loaded when the login is accepted and again on `refresh`; each failed load leaves one line on
@@ -18,7 +18,7 @@ export const fetchJobListings = () => loadJobOpenings(readJobOpeningsReply);
 const printFailure = (failure: { message: string }) => console.error('Error fetching job listings: ' + failure.message);
 
 export function useJobBoard() {
-  const { status, list: jobOpenings, failure, isRefreshing, refresh } = useJobOpenings(readJobOpeningsReply);
+  const { status, list: jobOpenings, failure, isRefreshing, refresh } = useJobOpenings(readJobOpeningsReplyInSlices);
   const [query, setQuery] = useState('');
 
   useLoadFailureMessage(failure, boardLoadFailed, refresh, printFailure);

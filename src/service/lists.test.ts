@@ -1,0 +1,55 @@
+import { byPath, jsonReply, startTestServer, type TestServer } from '../test/test_server';
+import { pointServiceAt } from '../test/service_under_test';
+import { mapInSlices, parseJsonObjectInSlice, ReadCancelled } from './json_reply';
+import { ServiceError } from './service_error';
+import { getIndividuals } from './lists';
+
+let fixture: TestServer;
+
+beforeEach(async () => {
+  fixture = await startTestServer();
+  pointServiceAt(fixture.origin);
+});
+
+afterEach(async () => {
+  await fixture.close();
+});
+
+const person = { first_name: 'Ana', city: 'Durban' };
+
+/** A feature's reader in small: each entry's first name, read in slices. */
+async function readNames(text: string, signal?: AbortSignal): Promise<string[]> {
+  const list = (await parseJsonObjectInSlice(text, signal)).individuals as unknown[];
+  return mapInSlices(
+    list,
+    (entry, index) => {
+      const name = (entry as { first_name?: unknown }).first_name;
+      if (typeof name !== 'string') throw new ServiceError('bad-reply', `Individual ${index + 1} has no name`);
+      return name;
+    },
+    signal,
+  );
+}
+
+test("a sliced reader fills the list; a bad entry is a failed load with the reader's message", async () => {
+  fixture.answer(
+    byPath({ '/get_individuals.php': jsonReply({ individuals: [person, { ...person, first_name: 3 }] }) }),
+  );
+  expect(await getIndividuals(readNames)).toEqual({
+    kind: 'failed',
+    problem: 'bad-reply',
+    message: 'Individual 2 has no name',
+  });
+  fixture.answer(byPath({ '/get_individuals.php': jsonReply({ individuals: [person] }) }));
+  expect(await getIndividuals(readNames)).toEqual({ kind: 'loaded', list: ['Ana'] });
+});
+
+test('a load called off while its reply is read ends cancelled, not as a failure', async () => {
+  fixture.answer(byPath({ '/get_individuals.php': jsonReply({ individuals: [person] }) }));
+  const controller = new AbortController();
+  const outcome = getIndividuals((text, signal) => {
+    controller.abort();
+    return readNames(text, signal);
+  }, controller.signal);
+  await expect(outcome).rejects.toBeInstanceOf(ReadCancelled);
+});
