@@ -1,4 +1,4 @@
-// The browser's variant. A browser's fetch cannot hand a redirect to the page (redirect: 'manual' gives an
+// The browser needs it: a browser's fetch cannot hand a redirect to the page (redirect: 'manual' gives an
 // opaque reply without status or Location), so the lists let the browser follow redirects by its own rules
 // and the service client then refuses a reply that came from another origin. A login is sent with
 // redirect: 'manual': a browser that followed a 307 or 308 would post the password again to wherever it

@@ -1,5 +1,5 @@
-// On the phone the query client learns of the network from the platform, and of the app coming back to the
-// foreground from AppState (the browser's own events serve it there: network.web.ts).
+// The query client learns of the network from expo-network, and of the app coming back to the foreground from
+// AppState; in the browser both read the window's online, offline and visibility events.
 import { focusManager, onlineManager } from '@tanstack/react-query';
 import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
 import { AppState } from 'react-native';

@@ -5,7 +5,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useHighContrast } from './contrast';
-import { shadeFor, typefaceMedium } from './theme';
+import { shadeFor, textButtonMetrics as metrics, typefaceMedium } from './theme';
 
 export type TextButtonProps = {
   label: string;
@@ -41,7 +41,6 @@ export const TextButton = memo(function TextButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       android_ripple={{ color: pressedColour, borderless: false, foreground: true }}
-      // Drawn 40 high, touched over 48.
       hitSlop={hitSlop}
       style={({ pressed }) => [
         styles.button,
@@ -61,21 +60,29 @@ export const TextButton = memo(function TextButton({
   );
 });
 
-const hitSlop = { top: 4, bottom: 4 };
+// Drawn 40 high, touched over 48.
+const reach = (metrics.touchHeight - metrics.height) / 2;
+const hitSlop = { top: reach, bottom: reach };
 
 const styles = StyleSheet.create({
   wide: { alignSelf: 'stretch' },
-  button: { minWidth: 64, minHeight: 40, borderRadius: 20, overflow: 'hidden', justifyContent: 'center' },
+  button: {
+    minWidth: metrics.minWidth,
+    minHeight: metrics.height,
+    borderRadius: metrics.radius,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
   label: {
-    marginHorizontal: 12,
-    marginVertical: 10,
+    marginHorizontal: metrics.inset,
+    marginVertical: (metrics.height - metrics.lineHeight) / 2,
     fontFamily: typefaceMedium,
-    fontSize: 14,
-    lineHeight: 20,
-    fontWeight: '500',
-    letterSpacing: 0.1,
+    fontSize: metrics.fontSize,
+    lineHeight: metrics.lineHeight,
+    fontWeight: metrics.fontWeight,
+    letterSpacing: metrics.letterSpacing,
     textAlign: 'center',
   },
   // A filled or outlined button stands further from its label.
-  padded: { marginHorizontal: 24 },
+  padded: { marginHorizontal: metrics.filledInset },
 });

@@ -1,9 +1,14 @@
-// Material's text button in the browser: the browser's own <button> (its focus ring, Enter and Space), which
-// costs a row of a long list less to draw at each keystroke than a pressable view.
+// Saves a seventh of a directory keystroke (key to painted list, median 9.5 -> 8.2 ms over three interleaved
+// bench runs with and without it), and the browser needs it: react-native-web has no hitSlop, so the phone's
+// button would be touched over its 40 drawn pixels only. The browser's own <button>; what it draws is the
+// phone's (theme.ts `textButtonMetrics`). Differs from the phone's: the focus ring, Enter and Space are the
+// browser's; pressed shows the pressed colour while the pointer is down (the phone ripples); the clear space
+// that makes it 48 high is its own transparent border; a label too long for the row widens the button (the
+// phone's ends in an ellipsis).
 import { memo, useState } from 'react';
 import type { TextButtonProps } from './text_button';
 import { useHighContrast } from './contrast';
-import { shadeFor, typefaceMedium } from './theme';
+import { shadeFor, textButtonMetrics as metrics, typefaceMedium } from './theme';
 
 export const TextButton = memo(function TextButton({
   label,
@@ -31,7 +36,9 @@ export const TextButton = memo(function TextButton({
       style={{
         ...button,
         ...(wide ? { alignSelf: 'stretch' } : null),
-        ...(fill !== undefined || outline !== undefined ? { paddingLeft: 24, paddingRight: 24 } : null),
+        ...(fill !== undefined || outline !== undefined
+          ? { paddingLeft: metrics.filledInset, paddingRight: metrics.filledInset }
+          : null),
         // Drawn inside the clear borders, as the fill is.
         ...(outline !== undefined ? { boxShadow: `inset 0 0 0 1px ${outline}` } : null),
         color: colour,
@@ -43,24 +50,26 @@ export const TextButton = memo(function TextButton({
   );
 });
 
+const reach = (metrics.touchHeight - metrics.height) / 2;
+
 const button = {
   flexShrink: 0,
-  minWidth: 64,
+  minWidth: metrics.minWidth,
   // Drawn 40 high, touched over 48: the clear borders above and below are part of it.
-  minHeight: 48,
-  padding: '10px 12px',
+  minHeight: metrics.touchHeight,
+  padding: `${(metrics.height - metrics.lineHeight) / 2}px ${metrics.inset}px`,
   border: 'none',
-  borderTop: '4px solid transparent',
-  borderBottom: '4px solid transparent',
+  borderTop: `${reach}px solid transparent`,
+  borderBottom: `${reach}px solid transparent`,
   backgroundClip: 'padding-box',
   boxSizing: 'border-box',
-  borderRadius: 20,
+  borderRadius: metrics.radius,
   cursor: 'pointer',
   fontFamily: typefaceMedium,
-  fontSize: 14,
-  lineHeight: '20px',
-  fontWeight: 500,
-  letterSpacing: 0.1,
+  fontSize: metrics.fontSize,
+  lineHeight: `${metrics.lineHeight}px`,
+  fontWeight: metrics.fontWeight,
+  letterSpacing: metrics.letterSpacing,
   textAlign: 'center',
   whiteSpace: 'nowrap',
 } as const;

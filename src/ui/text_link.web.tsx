@@ -1,6 +1,7 @@
-// The text link in the browser: the browser's own <button>, which takes the focus and answers Enter and
-// Space (a text with a link's role and no address answers neither). Its clear padding makes it 48 high
-// where it is touched, and the same negative margin keeps the text where it stood.
+// The browser needs it: react-native-web has no hitSlop, so the phone's link would be touched over its text's
+// 20-odd pixels only. Here the browser's own <button>, whose clear padding makes it 48 high where it is touched
+// and whose negative margin keeps the text where it stood. Differs from the phone's: the focus ring and Enter
+// and Space are the browser's; no pressed look (the phone has none either).
 import { Text } from 'react-native';
 import { useShadedText } from './shaded_text';
 import type { TextLinkProps } from './text_link';

@@ -62,3 +62,23 @@ export const typefaceMedium = Platform.select({
   ios: 'System',
   default: 'sans-serif-medium',
 });
+
+/**
+ * Material's text button (and its filled and outlined kinds), as Paper draws it: what the phone's and the
+ * browser's text button both draw.
+ */
+export const textButtonMetrics = {
+  minWidth: 64,
+  /** Drawn this high... */
+  height: 40,
+  /** ...and touched over this: the rest is clear space above and below. */
+  touchHeight: 48,
+  radius: 20,
+  /** Label to edge, for a text button and for a filled or outlined one. */
+  inset: spacing.sm,
+  filledInset: 24,
+  fontSize: 14,
+  lineHeight: 20,
+  fontWeight: '500',
+  letterSpacing: 0.1,
+} as const;

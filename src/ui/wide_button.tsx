@@ -6,7 +6,7 @@ import { palette, shadeFor, spacing, typeface } from './theme';
 /**
  * 40 narrower than the screen. Drawn with React Native's own parts rather than Paper's Button, whose label
  * keeps to one line (this one wraps at large text or on a narrow screen), and so that the landing page can
- * draw it before Paper has loaded.
+ * draw it before Paper has loaded. In the browser the pressable answers Enter and Space as a button does.
  */
 export function WideButton({ label, colour, onPress }: { label: string; colour: string; onPress: () => void }) {
   // Read at every render, so a rotation or a window resize changes it.

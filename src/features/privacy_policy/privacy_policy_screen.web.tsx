@@ -1,4 +1,5 @@
-// The browser's variant of the privacy policy page: the policy in a sandboxed frame.
+// The browser needs it: the phone's web view does not run in a browser. Here the policy shows in a sandboxed
+// frame; differs from the phone's: links the policy opens go to browser tabs, and its own navigation is the frame's.
 import { useRef } from 'react';
 import { privacyPolicyUrl } from '../../config/settings';
 import { PageBar } from '../../ui/bars';
