@@ -10,8 +10,8 @@ export { appGlyphs, isIconName, type IconName } from './icon_glyphs';
 // On Android a font built into the app is named by its file.
 const fontFamily = 'app_icons';
 
-// In the browser build a font's require is its address. The phone's build drops this branch, so the font is not
-// bundled a second time beside the built-in one.
+// In the browser build a font's require is its address. The phone's production build drops this branch (Expo
+// inlines Platform.OS), so the font is not bundled a second time beside the built-in one.
 const fontAddress: string | null = Platform.OS === 'web' ? require('../../assets/app_icons.ttf') : null;
 
 let fontDeclared = false;
