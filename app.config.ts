@@ -52,6 +52,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         },
       },
     ],
+    // The icon font is built into the Android app, named by its file ("app_icons"): no loader at start-up.
+    ['expo-font', { fonts: ['./assets/app_icons.ttf'] }],
     // Release builds are signed with the operator's upload key, never the debug key.
     './plugins/with_release_signing',
   ],

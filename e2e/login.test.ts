@@ -35,6 +35,12 @@ test('a wrong password shows the service’s own reason and keeps the page', asy
   await expect(
     app.page.getByLabel('Mobile Number', { exact: true }).filter({ visible: true }).inputValue(),
   ).resolves.toBe(demo.company);
+  // The password's eye is drawn in the app's icon font, so the font has loaded (not failed) once it shows.
+  const fontStatus = await app.page.waitForFunction(() => {
+    const face = [...document.fonts].find((font) => font.family === 'app_icons');
+    return face && face.status !== 'unloaded' && face.status !== 'loading' && face.status;
+  });
+  expect(await fontStatus.jsonValue()).toBe('loaded');
   await screenshot(app.page, 'login-refused');
 });
 

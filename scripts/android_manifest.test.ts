@@ -1,6 +1,6 @@
 // The Android app as prebuild generates it, from a temporary copy of the project: the manifest must hold
 // exactly the permissions, queries and flags the app needs, a release must be signed with the operator's upload
-// key, and a bad setting must stop the build.
+// key, a bad setting must stop the build, and the only font in the app is its icon font, built in.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -198,3 +198,24 @@ test('a second prebuild over the generated project leaves build.gradle as it was
   prebuild();
   expect(readFileSync(join(copy, 'android/app/build.gradle'), 'utf8')).toBe(appGradle);
 }, 120000);
+
+test("the app's icon font is built in, and it is the only font: none ships with the bundle", () => {
+  const fonts = filesUnder(join(copy, 'android'))
+    .filter((file) => /\.(ttf|otf|woff2?)$/i.test(file))
+    .map((file) => file.slice(copy.length + 1));
+  // React Native finds a font under assets/fonts by its family name: the file's name.
+  expect(fonts).toEqual(['android/app/src/main/assets/fonts/app_icons.ttf']);
+  expect(readFileSync(join(copy, fonts[0])).equals(readFileSync(join(root, 'assets/app_icons.ttf')))).toBe(true);
+
+  const bundleDir = join(copy, 'dist-android');
+  const result = spawnSync(expo, ['export', '-p', 'android', '--output-dir', bundleDir], {
+    cwd: copy,
+    env: offline,
+    encoding: 'utf8',
+  });
+  expect(result.status).toBe(0);
+  const metadata = JSON.parse(readFileSync(join(bundleDir, 'metadata.json'), 'utf8'));
+  const assets: { ext: string }[] = metadata.fileMetadata.android.assets;
+  expect(assets.length).toBeGreaterThan(0);
+  expect(assets.filter(({ ext }) => /^(ttf|otf|woff2?)$/i.test(ext))).toEqual([]);
+}, 300000);

@@ -1,6 +1,6 @@
 // A release web build for an https service holds no plain http address of the app's own: none on loopback,
 // none on the service's host, none to one of the app's paths. (The Android manifest's refusal of cleartext
-// traffic is checked in android_manifest.test.ts.) It also ships one icon font only.
+// traffic is checked in android_manifest.test.ts.) It also ships one icon font only: the app's own.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -67,9 +67,10 @@ test('no plain http address of the app: not on loopback, not on the service host
   expect(found.filter((entry) => own(entry.slice(entry.indexOf(': ') + 2)))).toEqual([]);
 });
 
-test("only the Material Icons font ships, with a map of the app's own icons; Paper's fallback is neither exported nor bundled", () => {
-  const fonts = files.filter((file) => file.endsWith('.ttf'));
-  expect(fonts).toEqual([expect.stringMatching(/\/MaterialIcons\.[0-9a-f]+\.ttf$/)]);
+test("only the app's icon font ships, with a map of its own icons; Paper's fallback is neither exported nor bundled", () => {
+  const fonts = files.filter((file) => /\.(ttf|otf|woff2?)$/.test(file));
+  expect(fonts).toEqual([expect.stringMatching(/\/app_icons\.[0-9a-f]+\.ttf$/)]);
+  expect(readFileSync(join(outputDir, fonts[0])).equals(readFileSync(join(root, 'assets/app_icons.ttf')))).toBe(true);
   const bundle = texts.filter(({ file }) => file.endsWith('.js'));
   // Names found only in the Material Community glyph map, and the app's own icons in the one it uses.
   for (const { text } of bundle) {

@@ -1,4 +1,4 @@
-// Paper draws its icons with the app's own icon set (Material Icons), so only one icon font ships.
+// Paper draws its icons with the app's own icon set, so only one icon font, the app's, ships.
 import { Icon, isIconName } from '../ui/icons';
 
 /** Paper's settings: every icon it draws comes from the app's icon set. */

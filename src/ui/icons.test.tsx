@@ -1,6 +1,8 @@
+import { render, screen } from '@testing-library/react-native';
 import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { appGlyphs, isIconName } from './icons';
+import { basename, join } from 'node:path';
+import { StyleSheet } from 'react-native';
+import { appGlyphs, Icon, isIconName, type IconName } from './icons';
 
 const fontMap: Record<
   string,
@@ -24,4 +26,25 @@ test('every icon the screens name is in the set', () => {
     .map((match) => match[1] ?? match[2]);
   expect(named.length).toBeGreaterThan(5);
   expect(named.filter((name) => !isIconName(name))).toEqual([]);
+});
+
+test('an icon is its code point in the font the Android build has built in', () => {
+  const { getConfig } = require('@expo/config') as typeof import('@expo/config');
+  const plugins = getConfig(join(__dirname, '../..'), { skipSDKVersionRequirement: true }).exp.plugins ?? [];
+  const builtIn = './assets/app_icons.ttf';
+  expect(plugins).toContainEqual(['expo-font', { fonts: [builtIn] }]);
+
+  render(<Icon name="search" size={24} color="#123456" style={{ fontFamily: 'serif', marginEnd: 4 }} />);
+  const glyph = screen.getByText(String.fromCodePoint(appGlyphs.search));
+  // Android names a built-in font by its file; a caller's style cannot change the font.
+  expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({
+    fontFamily: basename(builtIn, '.ttf'),
+    fontSize: 24,
+    color: '#123456',
+    marginEnd: 4,
+  });
+});
+
+test('a name outside the set fails instead of drawing a "?"', () => {
+  expect(() => render(<Icon name={'rocket-launch' as IconName} />)).toThrow(/No icon "rocket-launch"/);
 });
