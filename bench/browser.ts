@@ -29,6 +29,11 @@ if (!appDir || !minimalDir || !appPort || !out) throw new Error('usage: see the 
 
 const seed = quick ? { individuals: 200, jobOpenings: 50 } : { individuals: 10_000, jobOpenings: 2000 };
 const startupRuns = quick ? 1 : 15;
+/** Fewer pairs at a slowdown: each load takes several times as long. */
+const slowedStartupRuns = quick ? 1 : 11;
+/** CPU slowdowns: 1 is this machine, 4 is about a cheap Android phone. */
+const startupRates = [1, 4, 6];
+const keystrokeRates = [1, 4];
 const directoryRuns = quick ? 1 : 3;
 const queryRepeats = quick ? 1 : 3;
 const query = 'lisbon';
@@ -99,11 +104,23 @@ async function heapBytes(page: Page): Promise<number> {
   return usedSize;
 }
 
-/** A fresh page at the bench's viewport, with the probes installed before anything of its own runs. */
-async function probedPage(browser: Browser) {
+/**
+ * Runs the page's main thread `rate` times slower, as a slower phone would. The session stays open: closing it
+ * would end the slowdown.
+ */
+async function slowDown(page: Page, rate: number) {
+  if (rate === 1) return;
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** A fresh page at the bench's viewport, `rate` times slower, with the probes installed before anything of its own runs. */
+async function probedPage(browser: Browser, rate: number) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   await context.addInitScript({ content: probeScript });
-  return { context, page: await context.newPage() };
+  const page = await context.newPage();
+  await slowDown(page, rate);
+  return { context, page };
 }
 
 async function expect(page: Page, expected: Expectation | null | undefined) {
@@ -120,9 +137,10 @@ async function typeTimed(page: Page, char: string): Promise<number> {
   return page.evaluate(() => (window as unknown as Probe).__samples.at(-1)!);
 }
 
-async function startupRun(browser: Browser, origin: string, text: string) {
+async function startupRun(browser: Browser, origin: string, text: string, rate: number) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   const page = await context.newPage();
+  await slowDown(page, rate);
   await page.goto(origin + '/');
   await page.getByText(text).first().waitFor({ state: 'visible' });
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
@@ -138,15 +156,15 @@ async function startupRun(browser: Browser, origin: string, text: string) {
 }
 
 /** The landing's first paint and the minimal app's, in turn, the first of each pair alternating. */
-async function startupFigures(browser: Browser, app: Service, minimal: Service) {
+async function startupFigures(browser: Browser, app: Service, minimal: Service, rate: number) {
   const appRuns: Awaited<ReturnType<typeof startupRun>>[] = [];
   const minimalRuns: number[] = [];
-  await startupRun(browser, app.origin, 'Join Tandovel'); // warms the server's file cache, not counted
-  await startupRun(browser, minimal.origin, 'Minimal app');
-  for (let run = 0; run < startupRuns; run++) {
+  await startupRun(browser, app.origin, 'Join Tandovel', rate); // warms the server's file cache, not counted
+  await startupRun(browser, minimal.origin, 'Minimal app', rate);
+  for (let run = 0; run < (rate === 1 ? startupRuns : slowedStartupRuns); run++) {
     const pair = [
-      async () => appRuns.push(await startupRun(browser, app.origin, 'Join Tandovel')),
-      async () => minimalRuns.push((await startupRun(browser, minimal.origin, 'Minimal app')).firstPaint),
+      async () => appRuns.push(await startupRun(browser, app.origin, 'Join Tandovel', rate)),
+      async () => minimalRuns.push((await startupRun(browser, minimal.origin, 'Minimal app', rate)).firstPaint),
     ];
     if (run % 2 === 1) pair.reverse();
     for (const step of pair) await step();
@@ -156,6 +174,7 @@ async function startupFigures(browser: Browser, app: Service, minimal: Service) 
     ...new Set(appRuns.flatMap((run) => run.scripts.filter((s) => s.beforePaint === beforePaint).map((s) => s.path))),
   ];
   return {
+    rate,
     appFirstPaint: appPaint,
     minimalFirstPaint: summary(minimalRuns),
     ratio: summary(appRuns.map((run, i) => run.firstPaint / minimalRuns[i])),
@@ -216,8 +235,14 @@ async function rowsWhileScrolling(page: Page) {
   return { atLoad, afterScroll };
 }
 
-async function directoryRun(browser: Browser, origin: string, expectations: Expectations, trace: boolean) {
-  const { context, page } = await probedPage(browser);
+async function directoryRun(
+  browser: Browser,
+  origin: string,
+  expectations: Expectations,
+  trace: boolean,
+  rate: number,
+) {
+  const { context, page } = await probedPage(browser, rate);
   await page.goto(origin + '/');
   const seen = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
   await seen('Login as Company').waitFor();
@@ -288,8 +313,8 @@ async function tracedTyping(browser: Browser, page: Page, field: Field, keep: bo
  * The harness's own floor: the same keystroke timing on a page with one text field that does no work, so the
  * app's figures can be read beside what the measuring itself costs.
  */
-async function floorRun(browser: Browser) {
-  const { context, page } = await probedPage(browser);
+async function floorRun(browser: Browser, rate: number) {
+  const { context, page } = await probedPage(browser, rate);
   await page.goto('data:text/html,' + encodeURIComponent('<!doctype html><input aria-label="Search">'));
   await expect(page, { floor: true });
   const field = page.getByLabel('Search');
@@ -340,8 +365,9 @@ async function rowsFloorRun(
   expectations: Expectations,
   script: string,
   rows: number,
+  rate: number,
 ) {
-  const { context, page } = await probedPage(browser);
+  const { context, page } = await probedPage(browser, rate);
   await page.route(
     (url) => url.origin === origin && url.pathname === '/rows-floor',
     (route) =>
@@ -418,17 +444,18 @@ function keystrokeFigures(runs: { samples: Sample[]; work: Work[] }[], changesRo
  * The directory and its rows' floor in turn, so the machine's drift during the runs hits both alike; then the
  * harness's floor. The rows' floor draws as many rows as the directory had mounted when it had loaded.
  */
-async function directoryFigures(browser: Browser, origin: string) {
+async function directoryFigures(browser: Browser, origin: string, rate: number) {
   const { expectations, count } = await expectationsFor(origin);
   const rowsScript = await rowsFloorScript(origin);
   const directory: Awaited<ReturnType<typeof directoryRun>>[] = [];
   const rowsFloor: Awaited<ReturnType<typeof rowsFloorRun>>[] = [];
   for (let run = 0; run < directoryRuns; run++) {
-    directory.push(await directoryRun(browser, origin, expectations, traceFile !== undefined && run === 0));
+    const keep = traceFile !== undefined && run === 0 && rate === 1;
+    directory.push(await directoryRun(browser, origin, expectations, keep, rate));
     const rows = Math.max(...directory.map((done) => done.atLoad.rows));
-    rowsFloor.push(await rowsFloorRun(browser, origin, expectations, rowsScript, rows));
+    rowsFloor.push(await rowsFloorRun(browser, origin, expectations, rowsScript, rows, rate));
   }
-  const floor = await floorRun(browser);
+  const floor = await floorRun(browser, rate);
   // A keystroke "changes the rows" when the screenful it should show differs from the previous prefix's.
   const screenful = (prefix: string) => JSON.stringify(expectations.get(prefix));
   const changesRows = (prefix: string) => screenful(prefix) !== screenful(prefix.slice(0, -1));
@@ -438,6 +465,7 @@ async function directoryFigures(browser: Browser, origin: string) {
   return {
     individualsListed: count,
     directory: {
+      rate,
       loginToFirstCard: summary(directory.map((run) => run.loginToCard)),
       loginReplyThenListReply: summary(directory.map((run) => run.twoReplies)),
       ...keystrokeFigures(directory, changesRows),
@@ -470,9 +498,12 @@ async function measure() {
   ]);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
-    const startup = await startupFigures(browser, app, minimal);
-    const { individualsListed, directory } = await directoryFigures(browser, app.origin);
-    return { seed, individualsListed, query, viewport, startup, directory };
+    const startup = [];
+    for (const rate of startupRates) startup.push(await startupFigures(browser, app, minimal, rate));
+    const directories = [];
+    for (const rate of keystrokeRates) directories.push(await directoryFigures(browser, app.origin, rate));
+    const individualsListed = directories[0].individualsListed;
+    return { seed, individualsListed, query, viewport, startup, directories: directories.map((d) => d.directory) };
   } finally {
     await browser.close();
     await Promise.all([app.stop(), minimal.stop()]);

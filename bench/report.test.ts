@@ -51,6 +51,19 @@ describe('the report', () => {
     mainThreadWorkByPrefix: [],
   });
   // The page that does no work is far below the app; the rows drawn with React DOM alone are close to it.
+  const directory = (rate: number) => ({
+    rate,
+    loginToFirstCard: keys(1),
+    loginReplyThenListReply: keys(1),
+    ...keystrokes(20, 20),
+    harnessFloor: keys(3),
+    mainThreadWorkFloor: keys(3),
+    rowsFloor: { rows: 8, ...keystrokes(18, 16) },
+    rowsMounted: keys(8),
+    rowsMountedMax: 8,
+    screenfulRows: 10,
+    heapAboveLanding: keys(1),
+  });
   const figures = {
     date: '2026-01-01T00:00:00Z',
     quick: false,
@@ -63,19 +76,8 @@ describe('the report', () => {
       seed: { individuals: 1, jobOpenings: 1 },
       query: 'lisbon',
       viewport: { width: 412, height: 915 },
-      startup: { appFirstPaint: keys(1), minimalFirstPaint: keys(1), ratio: keys(1) },
-      directory: {
-        loginToFirstCard: keys(1),
-        loginReplyThenListReply: keys(1),
-        ...keystrokes(20, 20),
-        harnessFloor: keys(3),
-        mainThreadWorkFloor: keys(3),
-        rowsFloor: { rows: 8, ...keystrokes(18, 16) },
-        rowsMounted: keys(8),
-        rowsMountedMax: 8,
-        screenfulRows: 10,
-        heapAboveLanding: keys(1),
-      },
+      startup: [{ rate: 1, appFirstPaint: keys(1), minimalFirstPaint: keys(1), ratio: keys(1) }],
+      directories: [directory(1)],
     },
   } as unknown as Figures;
   const row = (start: string) =>

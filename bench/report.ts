@@ -4,6 +4,9 @@ import type { BrowserFigures } from './browser';
 import type { ListFigures } from './lists';
 import type { Summary } from './stats';
 
+/** An Android export's Hermes bytecode, made with source maps as a release build is. */
+type Bytecode = { bytes: number; gzip: number };
+
 /** Everything one `npm run bench` measured (bench/results/latest.json). */
 export type Figures = {
   date: string;
@@ -12,7 +15,7 @@ export type Figures = {
   seconds: number;
   lists: ListFigures;
   bundle: { allGzip: number; allBytes: number; landingGzip: number; minimalGzip: number; scripts: unknown[] };
-  android: { bytes: number; gzip: number } | null;
+  android: { app: Bytecode; minimal: Bytecode } | null;
   browser: BrowserFigures;
 };
 
@@ -128,24 +131,34 @@ function listRows(lists: ListFigures): Row[] {
   return rows;
 }
 
+/** The CPU slowdown a Chromium figure was taken at: 4 is about a cheap Android phone. */
+const atRate = (rate: number) => (rate === 1 ? '' : `, CPU ${rate}× slower`);
+
+/** The landing against the minimal app: the existing limit on this machine, a tighter one as a phone. */
+const startupLimits: Record<number, number> = { 1: 1.3, 4: 1.2, 6: 1.2 };
+
 function startupRows({ startup }: BrowserFigures): Row[] {
-  return [
-    {
-      what: 'Landing first contentful paint, app (Chromium)',
-      figure: startup.appFirstPaint,
-      floor: startup.minimalFirstPaint,
-    },
-    { what: 'First contentful paint, minimal app (Chromium)', figure: startup.minimalFirstPaint },
-    {
-      what: 'Landing first paint ÷ minimal app, per interleaved pair',
-      figure: startup.ratio,
-      format: times,
-      target: atMost(1.3, (v) => `${v}×`),
-    },
-  ];
+  return startup.flatMap((s): Row[] => {
+    const limit = startupLimits[s.rate];
+    return [
+      {
+        what: `Landing first contentful paint, app (Chromium${atRate(s.rate)})`,
+        figure: s.appFirstPaint,
+        floor: s.minimalFirstPaint,
+      },
+      { what: `First contentful paint, minimal app (Chromium${atRate(s.rate)})`, figure: s.minimalFirstPaint },
+      {
+        what: `Landing first paint ÷ minimal app, per interleaved pair${atRate(s.rate)}`,
+        figure: s.ratio,
+        format: times,
+        target: limit === undefined ? undefined : atMost(limit, (v) => `${v}×`),
+      },
+    ];
+  });
 }
 
-type KeystrokeFigures = BrowserFigures['directory']['rowsFloor'];
+type DirectoryFigures = BrowserFigures['directories'][number];
+type KeystrokeFigures = DirectoryFigures['rowsFloor'];
 type ByPrefix = KeystrokeFigures['keystrokeByPrefix'];
 
 /** One row per prefix of the query, each beside the rows' floor for the same prefix. */
@@ -165,8 +178,14 @@ const splitKinds = [
   ['other', "the tasks' own bookkeeping, hit tests"],
 ] as const;
 
-function keystrokeRows({ query, directory: d }: BrowserFigures): Row[] {
+/**
+ * The keystroke rows of one CPU slowdown. At 1× every figure; slowed, the figures with a target and where the
+ * time goes.
+ */
+function keystrokeRows(query: string, d: DirectoryFigures): Row[] {
   const floor = d.rowsFloor;
+  const slowed = atRate(d.rate);
+  const whole = d.rate === 1;
   const keys = (s: Summary) => `${s.runs} keystrokes`;
   const floorRow = (what: string, figure: Summary): Row => ({
     what: `Rows' floor, ${floor.rows} rows drawn with React DOM alone (bench/rows_floor.tsx): ${what}`,
@@ -177,50 +196,57 @@ function keystrokeRows({ query, directory: d }: BrowserFigures): Row[] {
   const total = (split: Record<string, number>) => Object.values(split).reduce((sum, v) => sum + v, 0);
   const appSplit = d.mainThreadWorkSplitChangingRows;
   const floorSplit = floor.mainThreadWorkSplitChangingRows;
+  const onlyWhole = (rows: Row[]) => (whole ? rows : []);
   return [
     {
-      what: 'Harness floor: keystroke → painted field on a page that does no work (Chromium)',
+      what: `Harness floor: keystroke → painted field on a page that does no work (Chromium${slowed})`,
       figure: d.harnessFloor,
     },
     {
-      what: `Keystroke → whole visible list painted, "${query}" typed into the directory search (Chromium)`,
+      what: `Keystroke → whole visible list painted, "${query}" typed into the directory search (Chromium${slowed})`,
       figure: d.keystrokeToPaint,
       p95: true,
       runs: keys(d.keystrokeToPaint),
       floor: floor.keystrokeToPaint,
       target: withinFloor(1.15, ms),
     },
+    ...onlyWhole([
+      {
+        what: 'Keystrokes that change the visible rows only',
+        figure: d.keystrokesThatChangeRows,
+        floor: floor.keystrokesThatChangeRows,
+      },
+      ...prefixRows(d.keystrokeByPrefix, floor.keystrokeByPrefix),
+    ]),
     {
-      what: 'Keystrokes that change the visible rows only',
-      figure: d.keystrokesThatChangeRows,
-      floor: floor.keystrokesThatChangeRows,
-    },
-    ...prefixRows(d.keystrokeByPrefix, floor.keystrokeByPrefix),
-    {
-      what: 'Main-thread work per keystroke that changes the rows, from a trace (key event until idle)',
+      what: `Main-thread work per keystroke that changes the rows, from a trace (key event until idle${slowed})`,
       figure: d.mainThreadWorkChangingRows,
       p95: true,
       runs: keys(d.mainThreadWorkChangingRows),
       floor: floor.mainThreadWorkChangingRows,
       target: withinFloor(1.15, ms),
     },
-    {
-      what: 'Main-thread work per keystroke, all keystrokes',
-      figure: d.mainThreadWork,
-      floor: floor.mainThreadWork,
-    },
-    ...prefixRows(d.mainThreadWorkByPrefix, floor.mainThreadWorkByPrefix),
-    {
-      what: 'Main-thread work per keystroke on the page that does no work (floor)',
-      figure: d.mainThreadWorkFloor,
-    },
-    floorRow('keystroke → whole visible list painted', floor.keystrokeToPaint),
-    floorRow('… keystrokes that change the rows', floor.keystrokesThatChangeRows),
-    floorRow('main-thread work per keystroke that changes the rows', floor.mainThreadWorkChangingRows),
-    floorRow('main-thread work per keystroke, all keystrokes', floor.mainThreadWork),
+    ...onlyWhole([
+      {
+        what: 'Main-thread work per keystroke, all keystrokes',
+        figure: d.mainThreadWork,
+        floor: floor.mainThreadWork,
+      },
+      ...prefixRows(d.mainThreadWorkByPrefix, floor.mainThreadWorkByPrefix),
+      {
+        what: 'Main-thread work per keystroke on the page that does no work (floor)',
+        figure: d.mainThreadWorkFloor,
+      },
+    ]),
+    floorRow(`keystroke → whole visible list painted${slowed}`, floor.keystrokeToPaint),
+    ...onlyWhole([
+      floorRow('… keystrokes that change the rows', floor.keystrokesThatChangeRows),
+      floorRow('main-thread work per keystroke that changes the rows', floor.mainThreadWorkChangingRows),
+      floorRow('main-thread work per keystroke, all keystrokes', floor.mainThreadWork),
+    ]),
     // What the work per row-changing keystroke goes to, in the app and on the rows' floor.
     ...[...splitKinds, ['total', 'all of it'] as const].map(([key, what]): Row => ({
-      what: `Main-thread work per keystroke that changes the rows, mean, ${what}`,
+      what: `Main-thread work per keystroke that changes the rows${slowed}, mean, ${what}`,
       figure: key === 'total' ? total(appSplit) : appSplit[key],
       runs: `${d.mainThreadWorkChangingRows.runs} keystrokes each`,
       floor: key === 'total' ? total(floorSplit) : floorSplit[key],
@@ -228,7 +254,7 @@ function keystrokeRows({ query, directory: d }: BrowserFigures): Row[] {
   ];
 }
 
-function loginRows({ directory: d }: BrowserFigures): Row[] {
+function loginRows({ directories: [d] }: BrowserFigures): Row[] {
   return [
     {
       what: 'Login tap → first directory card drawn',
@@ -244,7 +270,7 @@ function loginRows({ directory: d }: BrowserFigures): Row[] {
   ];
 }
 
-function memoryRows({ directory: d }: BrowserFigures): Row[] {
+function memoryRows({ directories: [d] }: BrowserFigures): Row[] {
   const limit = 3 * d.screenfulRows;
   return [
     {
@@ -284,21 +310,46 @@ function buildRows({ bundle, android }: Figures): Row[] {
       target: limit(300_000),
     },
     { ...build, what: "Minimal app's web JS, gzip", figure: bundle.minimalGzip },
-    android
-      ? {
-          ...build,
-          what: 'Android bundle, Hermes bytecode',
-          figure: android.bytes,
-          text: `${(android.bytes / 1000).toFixed(0)} KB (${(android.gzip / 1000).toFixed(0)} KB gzip)`,
-          target: limit(2_300_000),
-        }
-      : {
-          ...build,
-          what: 'Android bundle, Hermes bytecode',
-          figure: NaN,
-          text: 'not built in the quick run',
-          target: () => ({ text: '≤ 2,300 KB', met: null }),
-        },
+    ...androidRows(android),
+  ];
+}
+
+const bytecodeText = (b: Bytecode) => `${(b.bytes / 1000).toFixed(0)} KB (${(b.gzip / 1000).toFixed(0)} KB gzip)`;
+const bytecodeLimit = 1.4;
+
+/** The app's bytecode beside the minimal app's, both exported as a release build exports them. */
+export function androidRows(android: Figures['android']): Row[] {
+  const what = 'Android bundle, Hermes bytecode, exported with source maps as a release build';
+  const build = { format: kilobytes, runs: '1 build' };
+  if (!android) {
+    return [
+      {
+        ...build,
+        what,
+        figure: NaN,
+        text: 'not built in the quick run',
+        target: () => ({ text: `≤ ${bytecodeLimit} × the minimal app's`, met: null }),
+      },
+    ];
+  }
+  return [
+    {
+      ...build,
+      what,
+      figure: android.app.bytes,
+      text: bytecodeText(android.app),
+      floor: android.minimal.bytes,
+      target: (figure, floor) => {
+        const limit = bytecodeLimit * (floor?.median ?? NaN);
+        return { text: `≤ ${bytecodeLimit} × the minimal app's = ${kilobytes(limit)}`, met: figure.median <= limit };
+      },
+    },
+    {
+      ...build,
+      what: "Minimal app's Hermes bytecode, the same export",
+      figure: android.minimal.bytes,
+      text: bytecodeText(android.minimal),
+    },
   ];
 }
 
@@ -309,7 +360,7 @@ export function reportTable(f: Figures): string {
     ...listRows(f.lists),
     ...startupRows(b),
     ...loginRows(b),
-    ...keystrokeRows(b),
+    ...b.directories.flatMap((d) => keystrokeRows(b.query, d)),
     ...memoryRows(b),
     ...buildRows(f),
   ];

@@ -39,8 +39,8 @@ function projectEnv() {
   return Object.fromEntries(pairs);
 }
 
-function expoExport(projectDir, platform, outputDir, env = {}) {
-  execFileSync(bin('expo'), ['export', '-p', platform, '--clear', '--output-dir', outputDir], {
+function expoExport(projectDir, platform, outputDir, env = {}, flags = []) {
+  execFileSync(bin('expo'), ['export', '-p', platform, '--clear', '--output-dir', outputDir, ...flags], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...projectEnv(), EXPO_OFFLINE: '1', CI: '1', ...env },
@@ -56,6 +56,24 @@ function filesUnder(dir, suffix) {
 
 // gzip at its default level, as `gzip file` would.
 const gzipBytes = (file) => gzipSync(readFileSync(file), { level: 6 }).length;
+
+/**
+ * The Hermes bytecode of an Android export made as a release build makes it: with source maps, which moves
+ * the debug data out of the bytecode into the map.
+ */
+function androidBytecode(projectDir, name) {
+  const outputDir = join(scratch, `android-${name.replace(' ', '-')}`);
+  step(`Android export of the ${name} (Hermes bytecode)`, () =>
+    expoExport(projectDir, 'android', outputDir, {}, ['--source-maps']),
+  );
+  const bytecode = filesUnder(outputDir, '.hbc');
+  if (bytecode.length === 0) throw new Error(`the Android export of the ${name} holds no Hermes bytecode`);
+  return {
+    files: bytecode.map((file) => relative(outputDir, file)),
+    bytes: bytecode.reduce((sum, file) => sum + statSync(file).size, 0),
+    gzip: bytecode.reduce((sum, file) => sum + gzipBytes(file), 0),
+  };
+}
 
 function tsx(args) {
   execFileSync(bin('tsx'), ['--expose-gc', ...args], {
@@ -95,13 +113,9 @@ async function main() {
 
   let android = null;
   if (!quick) {
-    const androidDir = join(scratch, 'app-android');
-    step('Android export (Hermes bytecode)', () => expoExport(root, 'android', androidDir));
-    const bytecode = filesUnder(androidDir, '.hbc');
     android = {
-      files: bytecode.map((file) => relative(androidDir, file)),
-      bytes: bytecode.reduce((sum, file) => sum + statSync(file).size, 0),
-      gzip: bytecode.reduce((sum, file) => sum + gzipBytes(file), 0),
+      app: androidBytecode(root, 'app'),
+      minimal: androidBytecode(join(root, 'bench', 'minimal_app'), 'minimal app'),
     };
   }
 
@@ -111,7 +125,7 @@ async function main() {
     tsx([...browserArgs, ...quickFlag, '--out', join(scratch, 'browser.json')]),
   );
 
-  const beforePaint = new Set(browser.startup.scriptsBeforePaint);
+  const beforePaint = new Set(browser.startup[0].scriptsBeforePaint);
   const sum = (scripts, key) => scripts.reduce((total, script) => total + script[key], 0);
   const bundle = {
     scripts: webScripts.map((script) => ({ ...script, beforeFirstPaint: beforePaint.has(script.path) })),
