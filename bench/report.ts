@@ -2,7 +2,9 @@
 // the same run beside it where one exists and a verdict against its target.
 import type { BrowserFigures } from './browser';
 import type { ListFigures } from './lists';
-import type { Summary } from './stats';
+import { summary, type Summary } from './stats';
+import type { ScrollRun } from './browser';
+import type { BrowserOnly } from './browser_only';
 
 /** An Android export's Hermes bytecode, made with source maps as a release build is. */
 type Bytecode = { bytes: number; gzip: number };
@@ -17,6 +19,7 @@ export type Figures = {
   bundle: { allGzip: number; allBytes: number; landingGzip: number; minimalGzip: number; scripts: unknown[] };
   android: { app: Bytecode; minimal: Bytecode } | null;
   browser: BrowserFigures;
+  browserOnly: BrowserOnly;
 };
 
 type Format = (value: number) => string;
@@ -64,6 +67,20 @@ export const withinFloor =
     if (!floor) return { text: `p95 ≤ ${factor} × floor p95 (no floor measured)`, met: false };
     const limit = factor * floor.p95;
     return { text: `p95 ≤ ${factor} × floor p95 = ${format(limit)}`, met: figure.p95 <= limit };
+  };
+
+/** No run over `limit`: the highest run is judged, not the median. */
+export const noneOver =
+  (limit: number, format: Format): NonNullable<Row['target']> =>
+  (figure) => ({ text: `none over ${format(limit)}`, met: figure.max <= limit });
+
+/** The median at most `factor` times the floor's median, measured in the same run. */
+export const medianWithinFloor =
+  (factor: number, format: Format): NonNullable<Row['target']> =>
+  (figure, floor) => {
+    if (!floor) return { text: `≤ ${factor} × floor (no floor measured)`, met: false };
+    const limit = factor * floor.median;
+    return { text: `≤ ${factor} × floor = ${format(limit)}`, met: figure.median <= limit };
   };
 
 const verdict = (met: boolean | null) => (met === null ? 'reported' : met ? 'met' : '**missed**');
@@ -270,6 +287,80 @@ function loginRows({ directories: [d] }: BrowserFigures): Row[] {
   ];
 }
 
+const pixels: Format = (value) => `${Math.round(value)} px`;
+/** A card's height: a blank frame of a fast scroll may show less than one card missing. */
+const cardHeight = 82;
+
+/** Each scroll run's blank frames: a fast one may leave less than a card blank, the slower one nothing. */
+const scrollKinds: { run: string; what: string; blankFrames: boolean }[] = [
+  { run: '4000', what: 'smooth scroll at 4,000 px/s', blankFrames: false },
+  { run: '2000', what: 'smooth scroll at 2,000 px/s', blankFrames: true },
+  { run: 'wheel', what: 'fast wheel run through the list', blankFrames: false },
+];
+
+export function scrollRows(individuals: number, d: { rate: number; scrolls: ScrollRun[] }): Row[] {
+  return scrollKinds.flatMap(({ run, what, blankFrames }): Row[] => {
+    const runs = d.scrolls.filter((scroll) => scroll.run === run);
+    if (runs.length === 0) return [];
+    const worst = summary(runs.map((scroll) => scroll.worstBlank));
+    const blank = summary(runs.map((scroll) => scroll.blankFrames));
+    const perRun = runs.map((scroll) => `${scroll.blankFrames}/${scroll.frames}`).join(', ');
+    return [
+      {
+        what:
+          `Blank list area, ${what} (${individuals.toLocaleString('en')} individuals, Chromium${atRate(d.rate)}): ` +
+          `frames with any blank / frames, per run`,
+        figure: blankFrames ? blank : worst,
+        format: blankFrames ? count : pixels,
+        text: `worst ${pixels(worst.max)}; ${perRun}`,
+        target: blankFrames ? noneOver(0, (v) => `${v} blank frames`) : noneOver(cardHeight, pixels),
+      },
+    ];
+  });
+}
+
+/** The large directory: no long task while it loads, is searched or scrolls, and a keystroke beside its floor. */
+function largeRows({ large, query }: BrowserFigures): Row[] {
+  const n = large.individualsListed.toLocaleString('en');
+  const limit = noneOver(200, ms);
+  const task = (what: string, figure: Summary): Row => ({
+    what: `Longest main-thread task ${what}, ${n} individuals (Chromium; 0 = none over 50 ms)`,
+    figure,
+    target: limit,
+  });
+  return [
+    task('from the login tap to the first card', large.longestTask.loading),
+    task(`while "${query}" is typed into the search`, large.longestTask.typing),
+    task('while the list is scrolled', large.longestTask.scrolling),
+    {
+      what: `Keystroke → whole visible list painted, ${n} individuals (Chromium)`,
+      figure: large.keystrokeToPaint,
+      p95: true,
+      runs: `${large.keystrokeToPaint.runs} keystrokes`,
+      floor: large.rowsFloor.keystrokeToPaint,
+    },
+    ...scrollRows(large.individualsListed, large),
+  ];
+}
+
+function slowLinkRows({ slowLogin: s }: BrowserFigures): Row[] {
+  const link =
+    `${(s.link.downloadThroughput * 8) / 1e6} Mbit/s down, ${(s.link.uploadThroughput * 8) / 1e3} kbit/s up, ` +
+    `${s.link.latency} ms latency`;
+  return [
+    {
+      what: `Login tap → first directory card drawn, on a slow link (${link}; the app loaded on it first)`,
+      figure: s.loginToFirstCard,
+      floor: s.twoRequests,
+      target: medianWithinFloor(1.15, ms),
+    },
+    {
+      what: "Floor of the above: a plain page on the same link sends the login's and the directory's requests and reads both replies",
+      figure: s.twoRequests,
+    },
+  ];
+}
+
 function memoryRows({ directories: [d] }: BrowserFigures): Row[] {
   const limit = 3 * d.screenfulRows;
   return [
@@ -361,6 +452,9 @@ export function reportTable(f: Figures): string {
     ...startupRows(b),
     ...loginRows(b),
     ...b.directories.flatMap((d) => keystrokeRows(b.query, d)),
+    ...b.directories.flatMap((d) => scrollRows(b.individualsListed, d)),
+    ...largeRows(b),
+    ...slowLinkRows(b),
     ...memoryRows(b),
     ...buildRows(f),
   ];
@@ -374,5 +468,30 @@ export function reportTable(f: Figures): string {
     `app, measured in the same run: the minimal app, the replies alone, the rows drawn with React DOM alone. ` +
     `KB and MB are 1,000 and 1,000,000 bytes. Raw figures: [latest.json](latest.json).\n\n` +
     `| Measure | Median | Spread (min – max) | Runs | Floor | Target | Verdict |\n|---|---|---|---|---|---|---|\n`;
-  return header + rows.map(renderRow).join('\n') + '\n';
+  return header + rows.map(renderRow).join('\n') + '\n\n' + browserOnlyText(f.browserOnly) + '\n';
+}
+
+const figureNames: Record<string, string> = {
+  landing: 'the landing figures',
+  directory: 'the directory figures (login, keystrokes, scrolling, rows, heap)',
+};
+
+/** Which browser-only files each Chromium figure runs, and what the phone's figures cannot be here. */
+export function browserOnlyText({ listed, unlisted }: BrowserOnly): string {
+  const present = listed.filter((entry) => !entry.gone);
+  const groups = Object.entries(figureNames).map(([key, name]) => {
+    const files = present.filter((entry) => entry.figures.includes(key)).map((entry) => `\`${entry.file}\``);
+    return `${name}: ${files.length > 0 ? files.join(', ') : 'none'}`;
+  });
+  const gone = listed.filter((entry) => entry.gone).map((entry) => `\`${entry.file}\``);
+  const flagged = [
+    gone.length > 0 ? ` Listed but gone (folded into one file?): ${gone.join(', ')}.` : '',
+    unlisted.length > 0 ? ` Browser twins not in the list: ${unlisted.map((file) => `\`${file}\``).join(', ')}.` : '',
+  ].join('');
+  return (
+    `Browser-only code behind the Chromium figures (bench/browser_only.ts): ${groups.join('; ')}.${flagged} ` +
+    `The phone runs other code there, and the phone's own keystroke and scrolling figures cannot be measured ` +
+    `on this machine (no Android device or emulator, no Hermes VM of this React Native version): the Chromium ` +
+    `figures at 4× CPU slowdown stand in for a cheap phone's browser, not for the app on the phone.`
+  );
 }

@@ -18,6 +18,7 @@ const bin = (name) => join(root, 'node_modules', '.bin', name);
 // The port finder and the report are TypeScript, shared with the browser tests and unit-tested.
 const { freePort } = await tsImport('../scripts/free_port.ts', import.meta.url);
 const { reportTable } = await tsImport('./report.ts', import.meta.url);
+const { browserOnlyCode } = await tsImport('./browser_only.ts', import.meta.url);
 
 function step(title, work) {
   const start = Date.now();
@@ -138,6 +139,12 @@ async function main() {
     minimalGzip: minimalScripts.reduce((a, b) => a + b, 0),
   };
 
+  const twins = filesUnder(join(root, 'src'), '.web.tsx').map((file) => relative(root, file).split('\\').join('/'));
+  const browserOnly = {
+    listed: browserOnlyCode.map((entry) => ({ ...entry, gone: !existsSync(join(root, entry.file)) })),
+    unlisted: twins.filter((file) => !browserOnlyCode.some((entry) => entry.file === file)).sort(),
+  };
+
   const figures = {
     date: new Date().toISOString(),
     quick,
@@ -147,6 +154,7 @@ async function main() {
     bundle,
     android,
     browser,
+    browserOnly,
   };
   const report = reportTable(figures);
   console.log('\n' + report);
