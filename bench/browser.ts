@@ -10,7 +10,7 @@ import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { freePort } from '../scripts/free_port';
 import { readBodyText } from '../src/service/body_text';
 import { readIndividualsReply, searchIndividual } from '../src/features/directory/individuals';
-import { probeScript, type Expectation, type Probe } from './page_probes';
+import { probeScript, type BlankFrames, type Expectation, type InPage, type Probe } from './page_probes';
 import { summary } from './stats';
 import { workPerKeystroke, workSplitPerKeystroke, type WorkSplit } from './trace';
 
@@ -28,7 +28,27 @@ const traceFile = argument('--trace');
 if (!appDir || !minimalDir || !appPort || !out) throw new Error('usage: see the head of bench/browser.ts');
 
 const seed = quick ? { individuals: 200, jobOpenings: 50 } : { individuals: 10_000, jobOpenings: 2000 };
+/** The large directory: its load, typing and scrolling must not hold the page in one long task. */
+const largeSeed = quick ? { individuals: 300, jobOpenings: 1 } : { individuals: 100_000, jobOpenings: 1 };
+const largeRuns = quick ? 1 : 2;
+/** A smooth scroll's speeds, and how long each lasts. */
+const scrollSpeeds = [4000, 2000];
+const scrollMs = quick ? 500 : 2500;
+/**
+ * A fast wheel run: steps of a few notches in quick succession (the browser adds up those of one frame), to
+ * the list's end or this many steps.
+ */
+const wheelStep = 400;
+const wheelSteps = quick ? 20 : 600;
+/** A slow mobile link: 1.6 Mbit/s down, 750 kbit/s up, 300 ms latency. */
+const slowLink = { offline: false, latency: 300, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
+const slowLinkRuns = quick ? 1 : 3;
 const startupRuns = quick ? 1 : 15;
+/** Fewer pairs at a slowdown: each load takes several times as long. */
+const slowedStartupRuns = quick ? 1 : 11;
+/** CPU slowdowns: 1 is this machine, 4 is about a cheap Android phone. */
+const startupRates = [1, 4, 6];
+const keystrokeRates = [1, 4];
 const directoryRuns = quick ? 1 : 3;
 const queryRepeats = quick ? 1 : 3;
 const query = 'lisbon';
@@ -85,6 +105,8 @@ function startService(port: number, webRoot: string, seeds: { individuals: numbe
 }
 
 type Field = ReturnType<Page['getByLabel']>;
+/** The probes on the page's `window`; the probe script defines the same name in the page. */
+const inPage = () => window as unknown as Probe & InPage;
 /** One keystroke timed to the frame painted with what its prefix should show. */
 type Sample = { prefix: string; ms: number };
 /** One keystroke's main-thread work, read from a trace. */
@@ -99,11 +121,23 @@ async function heapBytes(page: Page): Promise<number> {
   return usedSize;
 }
 
-/** A fresh page at the bench's viewport, with the probes installed before anything of its own runs. */
-async function probedPage(browser: Browser) {
+/**
+ * Runs the page's main thread `rate` times slower, as a slower phone would. The session stays open: closing it
+ * would end the slowdown.
+ */
+async function slowDown(page: Page, rate: number) {
+  if (rate === 1) return;
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** A fresh page at the bench's viewport, `rate` times slower, with the probes installed before anything of its own runs. */
+async function probedPage(browser: Browser, rate: number) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   await context.addInitScript({ content: probeScript });
-  return { context, page: await context.newPage() };
+  const page = await context.newPage();
+  await slowDown(page, rate);
+  return { context, page };
 }
 
 async function expect(page: Page, expected: Expectation | null | undefined) {
@@ -120,9 +154,10 @@ async function typeTimed(page: Page, char: string): Promise<number> {
   return page.evaluate(() => (window as unknown as Probe).__samples.at(-1)!);
 }
 
-async function startupRun(browser: Browser, origin: string, text: string) {
+async function startupRun(browser: Browser, origin: string, text: string, rate: number) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   const page = await context.newPage();
+  await slowDown(page, rate);
   await page.goto(origin + '/');
   await page.getByText(text).first().waitFor({ state: 'visible' });
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
@@ -138,15 +173,15 @@ async function startupRun(browser: Browser, origin: string, text: string) {
 }
 
 /** The landing's first paint and the minimal app's, in turn, the first of each pair alternating. */
-async function startupFigures(browser: Browser, app: Service, minimal: Service) {
+async function startupFigures(browser: Browser, app: Service, minimal: Service, rate: number) {
   const appRuns: Awaited<ReturnType<typeof startupRun>>[] = [];
   const minimalRuns: number[] = [];
-  await startupRun(browser, app.origin, 'Join Tandovel'); // warms the server's file cache, not counted
-  await startupRun(browser, minimal.origin, 'Minimal app');
-  for (let run = 0; run < startupRuns; run++) {
+  await startupRun(browser, app.origin, 'Join Tandovel', rate); // warms the server's file cache, not counted
+  await startupRun(browser, minimal.origin, 'Minimal app', rate);
+  for (let run = 0; run < (rate === 1 ? startupRuns : slowedStartupRuns); run++) {
     const pair = [
-      async () => appRuns.push(await startupRun(browser, app.origin, 'Join Tandovel')),
-      async () => minimalRuns.push((await startupRun(browser, minimal.origin, 'Minimal app')).firstPaint),
+      async () => appRuns.push(await startupRun(browser, app.origin, 'Join Tandovel', rate)),
+      async () => minimalRuns.push((await startupRun(browser, minimal.origin, 'Minimal app', rate)).firstPaint),
     ];
     if (run % 2 === 1) pair.reverse();
     for (const step of pair) await step();
@@ -156,6 +191,7 @@ async function startupFigures(browser: Browser, app: Service, minimal: Service) 
     ...new Set(appRuns.flatMap((run) => run.scripts.filter((s) => s.beforePaint === beforePaint).map((s) => s.path))),
   ];
   return {
+    rate,
     appFirstPaint: appPaint,
     minimalFirstPaint: summary(minimalRuns),
     ratio: summary(appRuns.map((run, i) => run.firstPaint / minimalRuns[i])),
@@ -216,23 +252,102 @@ async function rowsWhileScrolling(page: Page) {
   return { atLoad, afterScroll };
 }
 
-async function directoryRun(browser: Browser, origin: string, expectations: Expectations, trace: boolean) {
-  const { context, page } = await probedPage(browser);
+async function directoryRun(
+  browser: Browser,
+  origin: string,
+  expectations: Expectations,
+  trace: boolean,
+  rate: number,
+) {
+  const { context, page } = await probedPage(browser, rate);
   await page.goto(origin + '/');
   const seen = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
   await seen('Login as Company').waitFor();
   await page.waitForTimeout(500);
   const landingHeap = await heapBytes(page);
   const { loginToCard, twoReplies } = await loginToFirstCard(page, seen);
+  const loading = await page.evaluate(() => inPage().longestTask(inPage().__lastClick, inPage().__firstCard!));
   await page.waitForTimeout(1000);
   const directoryHeap = await heapBytes(page);
   const { atLoad, afterScroll } = await rowsWhileScrolling(page);
+  const scrollStart = await pageNow(page);
+  const scrolls = await blankRuns(page);
+  const scrolling = await longestSince(page, scrollStart);
   const field = page.getByLabel('Search', { exact: true }).filter({ visible: true });
   await field.click();
+  const typingStart = await pageNow(page);
   const samples = await timedTyping(page, field, expectations);
+  const typing = await longestSince(page, typingStart);
   const work = await tracedTyping(browser, page, field, trace);
   await context.close();
-  return { landingHeap, directoryHeap, loginToCard, twoReplies, atLoad, afterScroll, samples, work };
+  const longestTask = { loading, scrolling, typing };
+  return {
+    landingHeap,
+    directoryHeap,
+    loginToCard,
+    twoReplies,
+    atLoad,
+    afterScroll,
+    scrolls,
+    longestTask,
+    samples,
+    work,
+  };
+}
+
+const pageNow = (page: Page) => page.evaluate(() => performance.now());
+const longestSince = (page: Page, start: number) =>
+  page.evaluate((from) => inPage().longestTask(from, performance.now()), start);
+
+/** One scroll run's blank frames: how many, and the worst one's blank height. */
+export type ScrollRun = { run: string; frames: number; blankFrames: number; worstBlank: number };
+
+function blankFigures(run: string, seen: BlankFrames): ScrollRun {
+  // Below half a pixel is rounding, not a row missing.
+  const blank = seen.blank.filter((height) => height >= 0.5);
+  return { run, frames: seen.frames, blankFrames: blank.length, worstBlank: Math.max(0, ...blank) };
+}
+
+async function toTop(page: Page) {
+  await page.evaluate(() => (inPage().listBox().scrollTop = 0));
+  await page.waitForTimeout(500);
+}
+
+/** A fast wheel run from the top, watched frame by frame, until the list's end or the steps run out. */
+async function wheelRun(page: Page): Promise<BlankFrames> {
+  await toTop(page);
+  const box = await page.evaluate(() => {
+    const rect = inPage().listBox().getBoundingClientRect();
+    return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+  });
+  await page.mouse.move(box.x, box.y);
+  const watching = page.evaluate(() => inPage().watchBlank(0, 600_000));
+  for (let step = 1; step <= wheelSteps; step++) {
+    await page.mouse.wheel(0, wheelStep);
+    if (step % 20 === 0) {
+      const atEnd = await page.evaluate(() => {
+        const list = inPage().listBox();
+        return list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+      });
+      if (atEnd) break;
+    }
+  }
+  await page.waitForTimeout(300);
+  await page.evaluate(() => (inPage().__stopBlank = true));
+  return watching;
+}
+
+/** Smooth scrolls at each speed and a fast wheel run, each from the top, and what each left blank. */
+async function blankRuns(page: Page): Promise<ScrollRun[]> {
+  const runs: ScrollRun[] = [];
+  for (const speed of scrollSpeeds) {
+    await toTop(page);
+    const seen = await page.evaluate(([v, ms]) => inPage().watchBlank(v, ms), [speed, scrollMs]);
+    runs.push(blankFigures(`${speed}`, seen));
+  }
+  runs.push(blankFigures('wheel', await wheelRun(page)));
+  await toTop(page);
+  return runs;
 }
 
 /** Types the query, prefix by prefix, timing each key to the frame painted with what that prefix should show. */
@@ -288,8 +403,8 @@ async function tracedTyping(browser: Browser, page: Page, field: Field, keep: bo
  * The harness's own floor: the same keystroke timing on a page with one text field that does no work, so the
  * app's figures can be read beside what the measuring itself costs.
  */
-async function floorRun(browser: Browser) {
-  const { context, page } = await probedPage(browser);
+async function floorRun(browser: Browser, rate: number) {
+  const { context, page } = await probedPage(browser, rate);
   await page.goto('data:text/html,' + encodeURIComponent('<!doctype html><input aria-label="Search">'));
   await expect(page, { floor: true });
   const field = page.getByLabel('Search');
@@ -340,8 +455,9 @@ async function rowsFloorRun(
   expectations: Expectations,
   script: string,
   rows: number,
+  rate: number,
 ) {
-  const { context, page } = await probedPage(browser);
+  const { context, page } = await probedPage(browser, rate);
   await page.route(
     (url) => url.origin === origin && url.pathname === '/rows-floor',
     (route) =>
@@ -418,17 +534,18 @@ function keystrokeFigures(runs: { samples: Sample[]; work: Work[] }[], changesRo
  * The directory and its rows' floor in turn, so the machine's drift during the runs hits both alike; then the
  * harness's floor. The rows' floor draws as many rows as the directory had mounted when it had loaded.
  */
-async function directoryFigures(browser: Browser, origin: string) {
+async function directoryFigures(browser: Browser, origin: string, rate: number, runs = directoryRuns) {
   const { expectations, count } = await expectationsFor(origin);
   const rowsScript = await rowsFloorScript(origin);
   const directory: Awaited<ReturnType<typeof directoryRun>>[] = [];
   const rowsFloor: Awaited<ReturnType<typeof rowsFloorRun>>[] = [];
-  for (let run = 0; run < directoryRuns; run++) {
-    directory.push(await directoryRun(browser, origin, expectations, traceFile !== undefined && run === 0));
+  for (let run = 0; run < runs; run++) {
+    const keep = traceFile !== undefined && run === 0 && rate === 1;
+    directory.push(await directoryRun(browser, origin, expectations, keep, rate));
     const rows = Math.max(...directory.map((done) => done.atLoad.rows));
-    rowsFloor.push(await rowsFloorRun(browser, origin, expectations, rowsScript, rows));
+    rowsFloor.push(await rowsFloorRun(browser, origin, expectations, rowsScript, rows, rate));
   }
-  const floor = await floorRun(browser);
+  const floor = await floorRun(browser, rate);
   // A keystroke "changes the rows" when the screenful it should show differs from the previous prefix's.
   const screenful = (prefix: string) => JSON.stringify(expectations.get(prefix));
   const changesRows = (prefix: string) => screenful(prefix) !== screenful(prefix.slice(0, -1));
@@ -438,6 +555,7 @@ async function directoryFigures(browser: Browser, origin: string) {
   return {
     individualsListed: count,
     directory: {
+      rate,
       loginToFirstCard: summary(directory.map((run) => run.loginToCard)),
       loginReplyThenListReply: summary(directory.map((run) => run.twoReplies)),
       ...keystrokeFigures(directory, changesRows),
@@ -454,9 +572,103 @@ async function directoryFigures(browser: Browser, origin: string) {
       cardPitch: pitch,
       screenfulRows: viewport.height / pitch,
       heapAboveLanding: summary(directory.map((run) => mb(run.directoryHeap - run.landingHeap))),
+      scrolls: directory.flatMap((run) => run.scrolls),
+      longestTask: {
+        loading: summary(directory.map((run) => run.longestTask.loading)),
+        scrolling: summary(directory.map((run) => run.longestTask.scrolling)),
+        typing: summary(directory.map((run) => run.longestTask.typing)),
+      },
       landingHeap: summary(directory.map((run) => mb(run.landingHeap))),
     },
   };
+}
+
+/**
+ * The login on a slow link: the app, loaded first on that link as a person would, from the tap to the first
+ * card; beside it a plain page on the same link that sends the same two requests and reads both replies.
+ */
+async function slowLinkRun(browser: Browser, origin: string, app: boolean) {
+  const { context, page } = await probedPage(browser, 1);
+  const session = await context.newCDPSession(page);
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', slowLink);
+  let ms: number;
+  if (app) {
+    await page.goto(origin + '/');
+    const seen = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+    await seen('Login as Company').waitFor({ timeout: 60_000 });
+    ms = (await loginToFirstCard(page, seen)).loginToCard;
+  } else {
+    await page.route(
+      (url) => url.origin === origin && url.pathname === '/slow-link-floor',
+      (route) => route.fulfill({ contentType: 'text/html', body: twoRequestsPage }),
+    );
+    await page.goto(origin + '/slow-link-floor');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.waitForFunction(() => (window as unknown as { __done?: number }).__done, null, { timeout: 120_000 });
+    ms = await page.evaluate(() => (window as unknown as { __done: number }).__done);
+  }
+  await context.close();
+  return ms;
+}
+
+/** The app's two requests at the login tap, as it sends them: the form POST, then the directory's GET. */
+const twoRequestsPage = `<!doctype html><button>Send</button><script>
+document.querySelector('button').addEventListener('click', async (event) => {
+  const login = await fetch('/company_login.php', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: new TextEncoder().encode('mobile_num=${companyNumber}&password=${password}'),
+    redirect: 'manual',
+    credentials: 'omit',
+  });
+  await login.arrayBuffer();
+  const list = await fetch('/get_individuals.php?city=&position=', { credentials: 'omit' });
+  await list.arrayBuffer();
+  window.__done = performance.now() - event.timeStamp;
+});
+</script>`;
+
+/** The app and its floor on the slow link, in turn, the first of each pair alternating. */
+async function slowLinkFigures(browser: Browser, origin: string) {
+  const app: number[] = [];
+  const floor: number[] = [];
+  for (let run = 0; run < slowLinkRuns; run++) {
+    const pair = [
+      async () => app.push(await slowLinkRun(browser, origin, true)),
+      async () => floor.push(await slowLinkRun(browser, origin, false)),
+    ];
+    if (run % 2 === 1) pair.reverse();
+    for (const step of pair) await step();
+  }
+  return { link: slowLink, loginToFirstCard: summary(app), twoRequests: summary(floor) };
+}
+
+/**
+ * The probes must see what they look for: blank frames on a list whose rows stop after a few cards, and a
+ * long task on a page that is busy for 300 ms. Answers what they missed (nothing, when they work).
+ */
+async function probeChecks(browser: Browser): Promise<string[]> {
+  const { context, page } = await probedPage(browser, 1);
+  const card = '<div style="height:74px;margin:4px">City: x <span>Book Now</span></div>';
+  await page.goto(
+    'data:text/html,' +
+      encodeURIComponent(
+        `<!doctype html><body style="margin:0"><div style="height:100vh;overflow-y:auto">` +
+          `<div style="height:820000px">${card.repeat(5)}</div></div>` +
+          `<button onclick="const end = performance.now() + 300; while (performance.now() < end);">Busy</button>`,
+      ),
+  );
+  const failed: string[] = [];
+  const seen = blankFigures('check', await page.evaluate(() => inPage().watchBlank(4000, 500)));
+  if (seen.worstBlank <= viewport.height / 2) failed.push(`blank frames (worst ${seen.worstBlank} px)`);
+  const start = await pageNow(page);
+  await page.getByRole('button', { name: 'Busy' }).click();
+  await page.waitForFunction((from) => (window as unknown as InPage).longestTask(from, performance.now()) > 0, start);
+  const longest = await longestSince(page, start);
+  if (longest < 300) failed.push(`a long task (${longest} ms)`);
+  await context.close();
+  return failed;
 }
 
 /** What the Chromium measures write, for the report. */
@@ -464,18 +676,38 @@ export type BrowserFigures = Awaited<ReturnType<typeof measure>>;
 
 async function measure() {
   const minimalPort = await freePort();
-  const [app, minimal] = await Promise.all([
+  const services = await Promise.all([
     startService(appPort, appDir, seed),
     startService(minimalPort, minimalDir, { individuals: 1, jobOpenings: 1 }),
   ]);
+  const [app, minimal] = services;
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
-    const startup = await startupFigures(browser, app, minimal);
-    const { individualsListed, directory } = await directoryFigures(browser, app.origin);
-    return { seed, individualsListed, query, viewport, startup, directory };
+    const blind = await probeChecks(browser);
+    if (blind.length > 0) throw new Error(`the probes did not see ${blind.join(' or ')} where there were some`);
+    const startup = [];
+    for (const rate of startupRates) startup.push(await startupFigures(browser, app, minimal, rate));
+    const directories = [];
+    for (const rate of keystrokeRates) directories.push(await directoryFigures(browser, app.origin, rate));
+    const individualsListed = directories[0].individualsListed;
+    const slowLogin = await slowLinkFigures(browser, app.origin);
+    // The app's build calls its own origin: the large directory takes the same port in turn.
+    await app.stop();
+    services[0] = await startService(appPort, appDir, largeSeed);
+    const largeDirectory = await directoryFigures(browser, app.origin, 1, largeRuns);
+    return {
+      seed,
+      individualsListed,
+      query,
+      viewport,
+      startup,
+      directories: directories.map((d) => d.directory),
+      large: { seed: largeSeed, individualsListed: largeDirectory.individualsListed, ...largeDirectory.directory },
+      slowLogin,
+    };
   } finally {
     await browser.close();
-    await Promise.all([app.stop(), minimal.stop()]);
+    await Promise.all(services.map((service) => service.stop()));
   }
 }
 

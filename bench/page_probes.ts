@@ -16,7 +16,14 @@ export type Probe = {
   __samples: number[];
   __lastClick: number;
   __firstCard: number | null;
+  /** The main thread's tasks over 50 ms, as the browser reports them. */
+  __longTasks: { start: number; duration: number }[];
+  /** Ends the watching of blank frames. */
+  __stopBlank: boolean;
 };
+
+/** What a scroll run saw: the frames drawn, and each one's height of the list's box left blank. */
+export type BlankFrames = { frames: number; blank: number[] };
 
 function probe(): Probe {
   return window as unknown as Probe;
@@ -141,6 +148,120 @@ function timeFirstCard() {
   );
 }
 
+/** Keeps the browser's reports of long main-thread tasks. */
+function watchLongTasks() {
+  const w = probe();
+  w.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** The longest task over 50 ms that ran between `from` and `to` (page times); 0 when none did. */
+function longestTask(from: number, to: number) {
+  return probe()
+    .__longTasks.filter((task) => task.start < to && task.start + task.duration > from)
+    .reduce((longest, task) => Math.max(longest, task.duration), 0);
+}
+
+/** The box the directory's cards scroll in: the nearest ancestor of a card that scrolls. */
+function listBox(): HTMLElement {
+  let element: Element | null = leaves('Book Now').find(visible) ?? null;
+  while (element) {
+    const overflow = getComputedStyle(element).overflowY;
+    if (element.scrollHeight > element.clientHeight + 1 && (overflow === 'auto' || overflow === 'scroll')) {
+      return element as HTMLElement;
+    }
+    element = element.parentElement;
+  }
+  throw new Error('no scrolling box holds a card');
+}
+
+/**
+ * The vertical spans the cards drawn in `box` cover: each card is the highest ancestor of its "Book Now" that
+ * holds no other card, with its margins (the gap between two cards is not blank).
+ */
+function cardSpans(box: Element) {
+  const buttons = Array.from(box.querySelectorAll('div, span, button')).filter(
+    (element) => element.childElementCount === 0 && element.textContent === 'Book Now',
+  );
+  return buttons
+    .map((button) => {
+      let card: Element = button;
+      while (card.parentElement && card.parentElement !== box) {
+        const parent: Element = card.parentElement;
+        if (buttons.some((other) => other !== button && parent.contains(other))) break;
+        card = parent;
+      }
+      const rect = card.getBoundingClientRect();
+      const style = getComputedStyle(card);
+      return { top: rect.top - parseFloat(style.marginTop), bottom: rect.bottom + parseFloat(style.marginBottom) };
+    })
+    .sort((a, b) => a.top - b.top);
+}
+
+/**
+ * The height of the list's visible part no card covers. The list's rows start `rowsOffset` below the top of
+ * its content (a header above them is not blank) and end with the content.
+ */
+function blankHeight(box: HTMLElement, rowsOffset: number) {
+  const rect = box.getBoundingClientRect();
+  const contentTop = rect.top - box.scrollTop;
+  const top = Math.max(rect.top, 0, contentTop + rowsOffset);
+  const bottom = Math.min(rect.bottom, window.innerHeight, contentTop + box.scrollHeight);
+  let covered = 0;
+  let reach = top;
+  for (const span of cardSpans(box)) {
+    const from = Math.max(span.top, reach);
+    const to = Math.min(span.bottom, bottom);
+    if (to > from) {
+      covered += to - from;
+      reach = to;
+    }
+  }
+  return Math.max(0, bottom - top - covered);
+}
+
+/** Where the rows start in the list's content: read with the list at its top. */
+function rowsOffsetOf(box: HTMLElement) {
+  const first = cardSpans(box)[0];
+  return first ? first.top - box.getBoundingClientRect().top + box.scrollTop : 0;
+}
+
+/**
+ * Watches every frame's blank height for `ms`, or until `__stopBlank` is set. With `pxPerSecond`, scrolls the
+ * list that fast from the top, moving it before each frame is drawn as the compositor moves a flung list,
+ * ahead of the page's own script.
+ */
+function watchBlank(pxPerSecond: number, ms: number): Promise<BlankFrames> {
+  const w = probe();
+  const box = listBox();
+  // The rows drawn are those of the top: where they start is read from them.
+  if (box.scrollTop !== 0) throw new Error('a scroll run starts with the list at its top');
+  const rowsOffset = rowsOffsetOf(box);
+  w.__stopBlank = false;
+  const blank: number[] = [];
+  return new Promise((done) => {
+    let start: number | null = null;
+    const frame = (now: number) => {
+      start ??= now;
+      if (pxPerSecond > 0) box.scrollTop = (pxPerSecond * (now - start)) / 1000;
+      blank.push(blankHeight(box, rowsOffset));
+      const atEnd = pxPerSecond > 0 && box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+      if (w.__stopBlank || now - start >= ms || atEnd) done({ frames: blank.length, blank });
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** The probes' functions, called from the bench through the page. */
+export type InPage = {
+  longestTask: typeof longestTask;
+  listBox: typeof listBox;
+  watchBlank: typeof watchBlank;
+};
+
 const inPage = [
   probe,
   countCommits,
@@ -151,11 +272,21 @@ const inPage = [
   afterPaint,
   timeKeystrokes,
   timeFirstCard,
+  watchLongTasks,
+  longestTask,
+  listBox,
+  cardSpans,
+  blankHeight,
+  rowsOffsetOf,
+  watchBlank,
 ];
 
 /**
  * The init script that installs the probes. tsx wraps named functions in a __name helper that the page does
- * not have.
+ * not have; `inPage` is how the bench's functions run in the page reach the probes.
  */
 export const probeScript =
-  'var __name = (f) => f;\n' + inPage.map(String).join('\n') + '\ncountCommits(); timeKeystrokes(); timeFirstCard();';
+  'var __name = (f) => f;\n' +
+  inPage.map(String).join('\n') +
+  '\nObject.assign(window, { inPage: () => window, longestTask, listBox, watchBlank });' +
+  '\ncountCommits(); timeKeystrokes(); timeFirstCard(); watchLongTasks();';

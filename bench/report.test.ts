@@ -1,4 +1,15 @@
-import { atMost, ms, renderRow, reportTable, withinFloor, type Figures, type Row } from './report';
+import {
+  atMost,
+  browserOnlyText,
+  medianWithinFloor,
+  ms,
+  noneOver,
+  renderRow,
+  reportTable,
+  withinFloor,
+  type Figures,
+  type Row,
+} from './report';
 import { summary } from './stats';
 
 const keys = (...times: number[]) => summary(times);
@@ -23,6 +34,22 @@ describe('a report row', () => {
     [251, '**missed**'],
   ])('judged against a fixed limit: median %d ms of at most 250 ms is %s', (median, verdict) => {
     expect(verdictOf({ what: 'login', figure: keys(median), format: ms, target: atMost(250, ms) })).toBe(verdict);
+  });
+
+  // Blank frames and long tasks: one bad run is a miss, whatever the median.
+  test.each([
+    ['every run at the limit', keys(82, 82), 82, 'met'],
+    ['one run over it', keys(0, 0, 83), 82, '**missed**'],
+    ['no blank frame allowed, one seen', keys(0, 1), 0, '**missed**'],
+  ])('judged on its worst run: %s', (_, figure, limit, verdict) => {
+    expect(verdictOf({ what: 'scroll', figure, target: noneOver(limit, ms) })).toBe(verdict);
+  });
+
+  test.each([
+    [keys(1150), 'met'],
+    [keys(1151), '**missed**'],
+  ])('judged against 1.15 × its floor median of 1,000 ms: %p is %s', (figure, verdict) => {
+    expect(verdictOf({ what: 'login', figure, floor: keys(1000), target: medianWithinFloor(1.15, ms) })).toBe(verdict);
   });
 
   test('shows the figure, its spread and its floor beside it; without a target it is reported only', () => {
@@ -51,6 +78,20 @@ describe('the report', () => {
     mainThreadWorkByPrefix: [],
   });
   // The page that does no work is far below the app; the rows drawn with React DOM alone are close to it.
+  const directory = (rate: number) => ({
+    rate,
+    loginToFirstCard: keys(1),
+    loginReplyThenListReply: keys(1),
+    ...keystrokes(20, 20),
+    harnessFloor: keys(3),
+    mainThreadWorkFloor: keys(3),
+    rowsFloor: { rows: 8, ...keystrokes(18, 16) },
+    rowsMounted: keys(8),
+    rowsMountedMax: 8,
+    screenfulRows: 10,
+    heapAboveLanding: keys(1),
+    scrolls: [],
+  });
   const figures = {
     date: '2026-01-01T00:00:00Z',
     quick: false,
@@ -63,20 +104,21 @@ describe('the report', () => {
       seed: { individuals: 1, jobOpenings: 1 },
       query: 'lisbon',
       viewport: { width: 412, height: 915 },
-      startup: { appFirstPaint: keys(1), minimalFirstPaint: keys(1), ratio: keys(1) },
-      directory: {
+      startup: [{ rate: 1, appFirstPaint: keys(1), minimalFirstPaint: keys(1), ratio: keys(1) }],
+      directories: [directory(1)],
+      large: {
+        individualsListed: 1,
+        longestTask: { loading: keys(0), typing: keys(0), scrolling: keys(0) },
+        ...directory(1),
+        scrolls: [],
+      },
+      slowLogin: {
+        link: { latency: 300, downloadThroughput: 2e5, uploadThroughput: 1e5 },
         loginToFirstCard: keys(1),
-        loginReplyThenListReply: keys(1),
-        ...keystrokes(20, 20),
-        harnessFloor: keys(3),
-        mainThreadWorkFloor: keys(3),
-        rowsFloor: { rows: 8, ...keystrokes(18, 16) },
-        rowsMounted: keys(8),
-        rowsMountedMax: 8,
-        screenfulRows: 10,
-        heapAboveLanding: keys(1),
+        twoRequests: keys(1),
       },
     },
+    browserOnly: { listed: [], unlisted: [] },
   } as unknown as Figures;
   const row = (start: string) =>
     reportTable(figures)
@@ -91,4 +133,18 @@ describe('the report', () => {
     expect(line).toContain('| median 20.0 ms, p95 20.0 ms |');
     expect(line.endsWith(`| ${verdict} |`)).toBe(true);
   });
+});
+
+test('the browser-only files: a gone one is flagged, not listed as run, and an unlisted twin is named', () => {
+  const text = browserOnlyText({
+    listed: [
+      { file: 'src/ui/a.web.tsx', figures: ['landing'], gone: false },
+      { file: 'src/ui/b.web.tsx', figures: ['directory'], gone: true },
+    ],
+    unlisted: ['src/ui/c.web.tsx'],
+  });
+  expect(text).toContain('the landing figures: `src/ui/a.web.tsx`;');
+  expect(text).toContain('heap): none.');
+  expect(text).toContain('Listed but gone (folded into one file?): `src/ui/b.web.tsx`.');
+  expect(text).toContain('Browser twins not in the list: `src/ui/c.web.tsx`.');
 });

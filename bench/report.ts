@@ -2,7 +2,12 @@
 // the same run beside it where one exists and a verdict against its target.
 import type { BrowserFigures } from './browser';
 import type { ListFigures } from './lists';
-import type { Summary } from './stats';
+import { summary, type Summary } from './stats';
+import type { ScrollRun } from './browser';
+import type { BrowserOnly } from './browser_only';
+
+/** An Android export's Hermes bytecode, made with source maps as a release build is. */
+type Bytecode = { bytes: number; gzip: number };
 
 /** Everything one `npm run bench` measured (bench/results/latest.json). */
 export type Figures = {
@@ -12,8 +17,9 @@ export type Figures = {
   seconds: number;
   lists: ListFigures;
   bundle: { allGzip: number; allBytes: number; landingGzip: number; minimalGzip: number; scripts: unknown[] };
-  android: { bytes: number; gzip: number } | null;
+  android: { app: Bytecode; minimal: Bytecode } | null;
   browser: BrowserFigures;
+  browserOnly: BrowserOnly;
 };
 
 type Format = (value: number) => string;
@@ -61,6 +67,20 @@ export const withinFloor =
     if (!floor) return { text: `p95 ≤ ${factor} × floor p95 (no floor measured)`, met: false };
     const limit = factor * floor.p95;
     return { text: `p95 ≤ ${factor} × floor p95 = ${format(limit)}`, met: figure.p95 <= limit };
+  };
+
+/** No run over `limit`: the highest run is judged, not the median. */
+export const noneOver =
+  (limit: number, format: Format): NonNullable<Row['target']> =>
+  (figure) => ({ text: `none over ${format(limit)}`, met: figure.max <= limit });
+
+/** The median at most `factor` times the floor's median, measured in the same run. */
+export const medianWithinFloor =
+  (factor: number, format: Format): NonNullable<Row['target']> =>
+  (figure, floor) => {
+    if (!floor) return { text: `≤ ${factor} × floor (no floor measured)`, met: false };
+    const limit = factor * floor.median;
+    return { text: `≤ ${factor} × floor = ${format(limit)}`, met: figure.median <= limit };
   };
 
 const verdict = (met: boolean | null) => (met === null ? 'reported' : met ? 'met' : '**missed**');
@@ -128,24 +148,34 @@ function listRows(lists: ListFigures): Row[] {
   return rows;
 }
 
+/** The CPU slowdown a Chromium figure was taken at: 4 is about a cheap Android phone. */
+const atRate = (rate: number) => (rate === 1 ? '' : `, CPU ${rate}× slower`);
+
+/** The landing against the minimal app: the existing limit on this machine, a tighter one as a phone. */
+const startupLimits: Record<number, number> = { 1: 1.3, 4: 1.2, 6: 1.2 };
+
 function startupRows({ startup }: BrowserFigures): Row[] {
-  return [
-    {
-      what: 'Landing first contentful paint, app (Chromium)',
-      figure: startup.appFirstPaint,
-      floor: startup.minimalFirstPaint,
-    },
-    { what: 'First contentful paint, minimal app (Chromium)', figure: startup.minimalFirstPaint },
-    {
-      what: 'Landing first paint ÷ minimal app, per interleaved pair',
-      figure: startup.ratio,
-      format: times,
-      target: atMost(1.3, (v) => `${v}×`),
-    },
-  ];
+  return startup.flatMap((s): Row[] => {
+    const limit = startupLimits[s.rate];
+    return [
+      {
+        what: `Landing first contentful paint, app (Chromium${atRate(s.rate)})`,
+        figure: s.appFirstPaint,
+        floor: s.minimalFirstPaint,
+      },
+      { what: `First contentful paint, minimal app (Chromium${atRate(s.rate)})`, figure: s.minimalFirstPaint },
+      {
+        what: `Landing first paint ÷ minimal app, per interleaved pair${atRate(s.rate)}`,
+        figure: s.ratio,
+        format: times,
+        target: limit === undefined ? undefined : atMost(limit, (v) => `${v}×`),
+      },
+    ];
+  });
 }
 
-type KeystrokeFigures = BrowserFigures['directory']['rowsFloor'];
+type DirectoryFigures = BrowserFigures['directories'][number];
+type KeystrokeFigures = DirectoryFigures['rowsFloor'];
 type ByPrefix = KeystrokeFigures['keystrokeByPrefix'];
 
 /** One row per prefix of the query, each beside the rows' floor for the same prefix. */
@@ -165,8 +195,14 @@ const splitKinds = [
   ['other', "the tasks' own bookkeeping, hit tests"],
 ] as const;
 
-function keystrokeRows({ query, directory: d }: BrowserFigures): Row[] {
+/**
+ * The keystroke rows of one CPU slowdown. At 1× every figure; slowed, the figures with a target and where the
+ * time goes.
+ */
+function keystrokeRows(query: string, d: DirectoryFigures): Row[] {
   const floor = d.rowsFloor;
+  const slowed = atRate(d.rate);
+  const whole = d.rate === 1;
   const keys = (s: Summary) => `${s.runs} keystrokes`;
   const floorRow = (what: string, figure: Summary): Row => ({
     what: `Rows' floor, ${floor.rows} rows drawn with React DOM alone (bench/rows_floor.tsx): ${what}`,
@@ -177,50 +213,57 @@ function keystrokeRows({ query, directory: d }: BrowserFigures): Row[] {
   const total = (split: Record<string, number>) => Object.values(split).reduce((sum, v) => sum + v, 0);
   const appSplit = d.mainThreadWorkSplitChangingRows;
   const floorSplit = floor.mainThreadWorkSplitChangingRows;
+  const onlyWhole = (rows: Row[]) => (whole ? rows : []);
   return [
     {
-      what: 'Harness floor: keystroke → painted field on a page that does no work (Chromium)',
+      what: `Harness floor: keystroke → painted field on a page that does no work (Chromium${slowed})`,
       figure: d.harnessFloor,
     },
     {
-      what: `Keystroke → whole visible list painted, "${query}" typed into the directory search (Chromium)`,
+      what: `Keystroke → whole visible list painted, "${query}" typed into the directory search (Chromium${slowed})`,
       figure: d.keystrokeToPaint,
       p95: true,
       runs: keys(d.keystrokeToPaint),
       floor: floor.keystrokeToPaint,
       target: withinFloor(1.15, ms),
     },
+    ...onlyWhole([
+      {
+        what: 'Keystrokes that change the visible rows only',
+        figure: d.keystrokesThatChangeRows,
+        floor: floor.keystrokesThatChangeRows,
+      },
+      ...prefixRows(d.keystrokeByPrefix, floor.keystrokeByPrefix),
+    ]),
     {
-      what: 'Keystrokes that change the visible rows only',
-      figure: d.keystrokesThatChangeRows,
-      floor: floor.keystrokesThatChangeRows,
-    },
-    ...prefixRows(d.keystrokeByPrefix, floor.keystrokeByPrefix),
-    {
-      what: 'Main-thread work per keystroke that changes the rows, from a trace (key event until idle)',
+      what: `Main-thread work per keystroke that changes the rows, from a trace (key event until idle${slowed})`,
       figure: d.mainThreadWorkChangingRows,
       p95: true,
       runs: keys(d.mainThreadWorkChangingRows),
       floor: floor.mainThreadWorkChangingRows,
       target: withinFloor(1.15, ms),
     },
-    {
-      what: 'Main-thread work per keystroke, all keystrokes',
-      figure: d.mainThreadWork,
-      floor: floor.mainThreadWork,
-    },
-    ...prefixRows(d.mainThreadWorkByPrefix, floor.mainThreadWorkByPrefix),
-    {
-      what: 'Main-thread work per keystroke on the page that does no work (floor)',
-      figure: d.mainThreadWorkFloor,
-    },
-    floorRow('keystroke → whole visible list painted', floor.keystrokeToPaint),
-    floorRow('… keystrokes that change the rows', floor.keystrokesThatChangeRows),
-    floorRow('main-thread work per keystroke that changes the rows', floor.mainThreadWorkChangingRows),
-    floorRow('main-thread work per keystroke, all keystrokes', floor.mainThreadWork),
+    ...onlyWhole([
+      {
+        what: 'Main-thread work per keystroke, all keystrokes',
+        figure: d.mainThreadWork,
+        floor: floor.mainThreadWork,
+      },
+      ...prefixRows(d.mainThreadWorkByPrefix, floor.mainThreadWorkByPrefix),
+      {
+        what: 'Main-thread work per keystroke on the page that does no work (floor)',
+        figure: d.mainThreadWorkFloor,
+      },
+    ]),
+    floorRow(`keystroke → whole visible list painted${slowed}`, floor.keystrokeToPaint),
+    ...onlyWhole([
+      floorRow('… keystrokes that change the rows', floor.keystrokesThatChangeRows),
+      floorRow('main-thread work per keystroke that changes the rows', floor.mainThreadWorkChangingRows),
+      floorRow('main-thread work per keystroke, all keystrokes', floor.mainThreadWork),
+    ]),
     // What the work per row-changing keystroke goes to, in the app and on the rows' floor.
     ...[...splitKinds, ['total', 'all of it'] as const].map(([key, what]): Row => ({
-      what: `Main-thread work per keystroke that changes the rows, mean, ${what}`,
+      what: `Main-thread work per keystroke that changes the rows${slowed}, mean, ${what}`,
       figure: key === 'total' ? total(appSplit) : appSplit[key],
       runs: `${d.mainThreadWorkChangingRows.runs} keystrokes each`,
       floor: key === 'total' ? total(floorSplit) : floorSplit[key],
@@ -228,7 +271,7 @@ function keystrokeRows({ query, directory: d }: BrowserFigures): Row[] {
   ];
 }
 
-function loginRows({ directory: d }: BrowserFigures): Row[] {
+function loginRows({ directories: [d] }: BrowserFigures): Row[] {
   return [
     {
       what: 'Login tap → first directory card drawn',
@@ -244,7 +287,81 @@ function loginRows({ directory: d }: BrowserFigures): Row[] {
   ];
 }
 
-function memoryRows({ directory: d }: BrowserFigures): Row[] {
+const pixels: Format = (value) => `${Math.round(value)} px`;
+/** A card's height: a blank frame of a fast scroll may show less than one card missing. */
+const cardHeight = 82;
+
+/** Each scroll run's blank frames: a fast one may leave less than a card blank, the slower one nothing. */
+const scrollKinds: { run: string; what: string; blankFrames: boolean }[] = [
+  { run: '4000', what: 'smooth scroll at 4,000 px/s', blankFrames: false },
+  { run: '2000', what: 'smooth scroll at 2,000 px/s', blankFrames: true },
+  { run: 'wheel', what: 'fast wheel run through the list', blankFrames: false },
+];
+
+export function scrollRows(individuals: number, d: { rate: number; scrolls: ScrollRun[] }): Row[] {
+  return scrollKinds.flatMap(({ run, what, blankFrames }): Row[] => {
+    const runs = d.scrolls.filter((scroll) => scroll.run === run);
+    if (runs.length === 0) return [];
+    const worst = summary(runs.map((scroll) => scroll.worstBlank));
+    const blank = summary(runs.map((scroll) => scroll.blankFrames));
+    const perRun = runs.map((scroll) => `${scroll.blankFrames}/${scroll.frames}`).join(', ');
+    return [
+      {
+        what:
+          `Blank list area, ${what} (${individuals.toLocaleString('en')} individuals, Chromium${atRate(d.rate)}): ` +
+          `frames with any blank / frames, per run`,
+        figure: blankFrames ? blank : worst,
+        format: blankFrames ? count : pixels,
+        text: `worst ${pixels(worst.max)}; ${perRun}`,
+        target: blankFrames ? noneOver(0, (v) => `${v} blank frames`) : noneOver(cardHeight, pixels),
+      },
+    ];
+  });
+}
+
+/** The large directory: no long task while it loads, is searched or scrolls, and a keystroke beside its floor. */
+function largeRows({ large, query }: BrowserFigures): Row[] {
+  const n = large.individualsListed.toLocaleString('en');
+  const limit = noneOver(200, ms);
+  const task = (what: string, figure: Summary): Row => ({
+    what: `Longest main-thread task ${what}, ${n} individuals (Chromium; 0 = none over 50 ms)`,
+    figure,
+    target: limit,
+  });
+  return [
+    task('from the login tap to the first card', large.longestTask.loading),
+    task(`while "${query}" is typed into the search`, large.longestTask.typing),
+    task('while the list is scrolled', large.longestTask.scrolling),
+    {
+      what: `Keystroke → whole visible list painted, ${n} individuals (Chromium)`,
+      figure: large.keystrokeToPaint,
+      p95: true,
+      runs: `${large.keystrokeToPaint.runs} keystrokes`,
+      floor: large.rowsFloor.keystrokeToPaint,
+    },
+    ...scrollRows(large.individualsListed, large),
+  ];
+}
+
+function slowLinkRows({ slowLogin: s }: BrowserFigures): Row[] {
+  const link =
+    `${(s.link.downloadThroughput * 8) / 1e6} Mbit/s down, ${(s.link.uploadThroughput * 8) / 1e3} kbit/s up, ` +
+    `${s.link.latency} ms latency`;
+  return [
+    {
+      what: `Login tap → first directory card drawn, on a slow link (${link}; the app loaded on it first)`,
+      figure: s.loginToFirstCard,
+      floor: s.twoRequests,
+      target: medianWithinFloor(1.15, ms),
+    },
+    {
+      what: "Floor of the above: a plain page on the same link sends the login's and the directory's requests and reads both replies",
+      figure: s.twoRequests,
+    },
+  ];
+}
+
+function memoryRows({ directories: [d] }: BrowserFigures): Row[] {
   const limit = 3 * d.screenfulRows;
   return [
     {
@@ -284,21 +401,46 @@ function buildRows({ bundle, android }: Figures): Row[] {
       target: limit(300_000),
     },
     { ...build, what: "Minimal app's web JS, gzip", figure: bundle.minimalGzip },
-    android
-      ? {
-          ...build,
-          what: 'Android bundle, Hermes bytecode',
-          figure: android.bytes,
-          text: `${(android.bytes / 1000).toFixed(0)} KB (${(android.gzip / 1000).toFixed(0)} KB gzip)`,
-          target: limit(2_300_000),
-        }
-      : {
-          ...build,
-          what: 'Android bundle, Hermes bytecode',
-          figure: NaN,
-          text: 'not built in the quick run',
-          target: () => ({ text: '≤ 2,300 KB', met: null }),
-        },
+    ...androidRows(android),
+  ];
+}
+
+const bytecodeText = (b: Bytecode) => `${(b.bytes / 1000).toFixed(0)} KB (${(b.gzip / 1000).toFixed(0)} KB gzip)`;
+const bytecodeLimit = 1.4;
+
+/** The app's bytecode beside the minimal app's, both exported as a release build exports them. */
+export function androidRows(android: Figures['android']): Row[] {
+  const what = 'Android bundle, Hermes bytecode, exported with source maps as a release build';
+  const build = { format: kilobytes, runs: '1 build' };
+  if (!android) {
+    return [
+      {
+        ...build,
+        what,
+        figure: NaN,
+        text: 'not built in the quick run',
+        target: () => ({ text: `≤ ${bytecodeLimit} × the minimal app's`, met: null }),
+      },
+    ];
+  }
+  return [
+    {
+      ...build,
+      what,
+      figure: android.app.bytes,
+      text: bytecodeText(android.app),
+      floor: android.minimal.bytes,
+      target: (figure, floor) => {
+        const limit = bytecodeLimit * (floor?.median ?? NaN);
+        return { text: `≤ ${bytecodeLimit} × the minimal app's = ${kilobytes(limit)}`, met: figure.median <= limit };
+      },
+    },
+    {
+      ...build,
+      what: "Minimal app's Hermes bytecode, the same export",
+      figure: android.minimal.bytes,
+      text: bytecodeText(android.minimal),
+    },
   ];
 }
 
@@ -309,7 +451,10 @@ export function reportTable(f: Figures): string {
     ...listRows(f.lists),
     ...startupRows(b),
     ...loginRows(b),
-    ...keystrokeRows(b),
+    ...b.directories.flatMap((d) => keystrokeRows(b.query, d)),
+    ...b.directories.flatMap((d) => scrollRows(b.individualsListed, d)),
+    ...largeRows(b),
+    ...slowLinkRows(b),
     ...memoryRows(b),
     ...buildRows(f),
   ];
@@ -323,5 +468,30 @@ export function reportTable(f: Figures): string {
     `app, measured in the same run: the minimal app, the replies alone, the rows drawn with React DOM alone. ` +
     `KB and MB are 1,000 and 1,000,000 bytes. Raw figures: [latest.json](latest.json).\n\n` +
     `| Measure | Median | Spread (min – max) | Runs | Floor | Target | Verdict |\n|---|---|---|---|---|---|---|\n`;
-  return header + rows.map(renderRow).join('\n') + '\n';
+  return header + rows.map(renderRow).join('\n') + '\n\n' + browserOnlyText(f.browserOnly) + '\n';
+}
+
+const figureNames: Record<string, string> = {
+  landing: 'the landing figures',
+  directory: 'the directory figures (login, keystrokes, scrolling, rows, heap)',
+};
+
+/** Which browser-only files each Chromium figure runs, and what the phone's figures cannot be here. */
+export function browserOnlyText({ listed, unlisted }: BrowserOnly): string {
+  const present = listed.filter((entry) => !entry.gone);
+  const groups = Object.entries(figureNames).map(([key, name]) => {
+    const files = present.filter((entry) => entry.figures.includes(key)).map((entry) => `\`${entry.file}\``);
+    return `${name}: ${files.length > 0 ? files.join(', ') : 'none'}`;
+  });
+  const gone = listed.filter((entry) => entry.gone).map((entry) => `\`${entry.file}\``);
+  const flagged = [
+    gone.length > 0 ? ` Listed but gone (folded into one file?): ${gone.join(', ')}.` : '',
+    unlisted.length > 0 ? ` Browser twins not in the list: ${unlisted.map((file) => `\`${file}\``).join(', ')}.` : '',
+  ].join('');
+  return (
+    `Browser-only code behind the Chromium figures (bench/browser_only.ts): ${groups.join('; ')}.${flagged} ` +
+    `The phone runs other code there, and the phone's own keystroke and scrolling figures cannot be measured ` +
+    `on this machine (no Android device or emulator, no Hermes VM of this React Native version): the Chromium ` +
+    `figures at 4× CPU slowdown stand in for a cheap phone's browser, not for the app on the phone.`
+  );
 }

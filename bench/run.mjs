@@ -18,6 +18,7 @@ const bin = (name) => join(root, 'node_modules', '.bin', name);
 // The port finder and the report are TypeScript, shared with the browser tests and unit-tested.
 const { freePort } = await tsImport('../scripts/free_port.ts', import.meta.url);
 const { reportTable } = await tsImport('./report.ts', import.meta.url);
+const { browserOnlyCode } = await tsImport('./browser_only.ts', import.meta.url);
 
 function step(title, work) {
   const start = Date.now();
@@ -39,8 +40,8 @@ function projectEnv() {
   return Object.fromEntries(pairs);
 }
 
-function expoExport(projectDir, platform, outputDir, env = {}) {
-  execFileSync(bin('expo'), ['export', '-p', platform, '--clear', '--output-dir', outputDir], {
+function expoExport(projectDir, platform, outputDir, env = {}, flags = []) {
+  execFileSync(bin('expo'), ['export', '-p', platform, '--clear', '--output-dir', outputDir, ...flags], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...projectEnv(), EXPO_OFFLINE: '1', CI: '1', ...env },
@@ -56,6 +57,24 @@ function filesUnder(dir, suffix) {
 
 // gzip at its default level, as `gzip file` would.
 const gzipBytes = (file) => gzipSync(readFileSync(file), { level: 6 }).length;
+
+/**
+ * The Hermes bytecode of an Android export made as a release build makes it: with source maps, which moves
+ * the debug data out of the bytecode into the map.
+ */
+function androidBytecode(projectDir, name) {
+  const outputDir = join(scratch, `android-${name.replace(' ', '-')}`);
+  step(`Android export of the ${name} (Hermes bytecode)`, () =>
+    expoExport(projectDir, 'android', outputDir, {}, ['--source-maps']),
+  );
+  const bytecode = filesUnder(outputDir, '.hbc');
+  if (bytecode.length === 0) throw new Error(`the Android export of the ${name} holds no Hermes bytecode`);
+  return {
+    files: bytecode.map((file) => relative(outputDir, file)),
+    bytes: bytecode.reduce((sum, file) => sum + statSync(file).size, 0),
+    gzip: bytecode.reduce((sum, file) => sum + gzipBytes(file), 0),
+  };
+}
 
 function tsx(args) {
   execFileSync(bin('tsx'), ['--expose-gc', ...args], {
@@ -95,13 +114,9 @@ async function main() {
 
   let android = null;
   if (!quick) {
-    const androidDir = join(scratch, 'app-android');
-    step('Android export (Hermes bytecode)', () => expoExport(root, 'android', androidDir));
-    const bytecode = filesUnder(androidDir, '.hbc');
     android = {
-      files: bytecode.map((file) => relative(androidDir, file)),
-      bytes: bytecode.reduce((sum, file) => sum + statSync(file).size, 0),
-      gzip: bytecode.reduce((sum, file) => sum + gzipBytes(file), 0),
+      app: androidBytecode(root, 'app'),
+      minimal: androidBytecode(join(root, 'bench', 'minimal_app'), 'minimal app'),
     };
   }
 
@@ -111,7 +126,7 @@ async function main() {
     tsx([...browserArgs, ...quickFlag, '--out', join(scratch, 'browser.json')]),
   );
 
-  const beforePaint = new Set(browser.startup.scriptsBeforePaint);
+  const beforePaint = new Set(browser.startup[0].scriptsBeforePaint);
   const sum = (scripts, key) => scripts.reduce((total, script) => total + script[key], 0);
   const bundle = {
     scripts: webScripts.map((script) => ({ ...script, beforeFirstPaint: beforePaint.has(script.path) })),
@@ -124,6 +139,12 @@ async function main() {
     minimalGzip: minimalScripts.reduce((a, b) => a + b, 0),
   };
 
+  const twins = filesUnder(join(root, 'src'), '.web.tsx').map((file) => relative(root, file).split('\\').join('/'));
+  const browserOnly = {
+    listed: browserOnlyCode.map((entry) => ({ ...entry, gone: !existsSync(join(root, entry.file)) })),
+    unlisted: twins.filter((file) => !browserOnlyCode.some((entry) => entry.file === file)).sort(),
+  };
+
   const figures = {
     date: new Date().toISOString(),
     quick,
@@ -133,6 +154,7 @@ async function main() {
     bundle,
     android,
     browser,
+    browserOnly,
   };
   const report = reportTable(figures);
   console.log('\n' + report);
