@@ -4,8 +4,8 @@
 // It looks as Paper's button of that mode does.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { useHighContrast } from './contrast';
-import { shadeFor, textButtonMetrics as metrics, typefaceMedium } from './theme';
+import { useShadedButton } from './shaded_text';
+import { textButtonMetrics as metrics, typefaceMedium } from './theme';
 
 export type TextButtonProps = {
   label: string;
@@ -21,20 +21,9 @@ export type TextButtonProps = {
   outline?: string;
 };
 
-export const TextButton = memo(function TextButton({
-  label,
-  colour,
-  pressedColour,
-  onPress,
-  accessibilityLabel,
-  wide = false,
-  fill,
-  outline,
-}: TextButtonProps) {
-  const high = useHighContrast();
-  colour = shadeFor(colour, high);
-  fill = fill && shadeFor(fill, high);
-  outline = outline && shadeFor(outline, high);
+export const TextButton = memo(function TextButton(props: TextButtonProps) {
+  const { label, pressedColour, onPress, accessibilityLabel, wide = false } = props;
+  const { colour, fill, outline } = useShadedButton(props);
   return (
     <Pressable
       onPress={onPress}

@@ -7,23 +7,12 @@
 // phone's ends in an ellipsis).
 import { memo, useState } from 'react';
 import type { TextButtonProps } from './text_button';
-import { useHighContrast } from './contrast';
-import { shadeFor, textButtonMetrics as metrics, typefaceMedium } from './theme';
+import { useShadedButton } from './shaded_text';
+import { textButtonMetrics as metrics, typefaceMedium } from './theme';
 
-export const TextButton = memo(function TextButton({
-  label,
-  colour,
-  pressedColour,
-  onPress,
-  accessibilityLabel,
-  wide = false,
-  fill,
-  outline,
-}: TextButtonProps) {
-  const high = useHighContrast();
-  colour = shadeFor(colour, high);
-  fill = fill && shadeFor(fill, high);
-  outline = outline && shadeFor(outline, high);
+export const TextButton = memo(function TextButton(props: TextButtonProps) {
+  const { label, pressedColour, onPress, accessibilityLabel, wide = false } = props;
+  const { colour, fill, outline } = useShadedButton(props);
   const [pressed, setPressed] = useState(false);
   return (
     <button
