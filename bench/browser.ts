@@ -220,22 +220,30 @@ async function loginToFirstCard(page: Page, seen: (text: string) => ReturnType<P
   });
 }
 
-/** The cards mounted (visible or not) and the median distance between the tops of the visible ones. */
+/**
+ * The cards mounted (visible or not), those on the screen, and the median distance between the tops of the
+ * visible ones.
+ */
 function mountedRows(page: Page) {
   return page.evaluate(() => {
     const buttons = Array.from(document.querySelectorAll('div, span, button')).filter(
       (element) => element.childElementCount === 0 && element.textContent === 'Book Now',
     );
-    const tops = buttons
-      .map((button) => button.getBoundingClientRect())
-      .filter((box) => box.height > 0)
-      .map((box) => box.top)
-      .sort((a, b) => a - b);
+    const boxes = buttons.map((button) => button.getBoundingClientRect()).filter((box) => box.height > 0);
+    const tops = boxes.map((box) => box.top).sort((a, b) => a - b);
     const gaps = tops.slice(1).map((top, i) => top - tops[i]);
     gaps.sort((a, b) => a - b);
-    return { rows: buttons.length, pitch: gaps[Math.floor(gaps.length / 2)] ?? NaN };
+    const onScreen = boxes.filter((box) => box.bottom > 0 && box.top < innerHeight).length;
+    return { rows: buttons.length, onScreen, pitch: gaps[Math.floor(gaps.length / 2)] ?? NaN };
   });
 }
+
+/**
+ * The rows the rows' floor draws: those the directory draws at once on a keystroke, the cards on the screen and
+ * one beyond its edge. The rows it draws ahead of the screen come after the keystroke's frame, in a transition.
+ */
+const rowsDrawnAtOnce = (runs: { atLoad: { onScreen: number } }[]) =>
+  Math.max(...runs.map((run) => run.atLoad.onScreen)) + 1;
 
 /** The rows mounted once loaded and after scrolling far down; then back to the top. */
 async function rowsWhileScrolling(page: Page) {
@@ -542,8 +550,7 @@ async function directoryFigures(browser: Browser, origin: string, rate: number, 
   for (let run = 0; run < runs; run++) {
     const keep = traceFile !== undefined && run === 0 && rate === 1;
     directory.push(await directoryRun(browser, origin, expectations, keep, rate));
-    const rows = Math.max(...directory.map((done) => done.atLoad.rows));
-    rowsFloor.push(await rowsFloorRun(browser, origin, expectations, rowsScript, rows, rate));
+    rowsFloor.push(await rowsFloorRun(browser, origin, expectations, rowsScript, rowsDrawnAtOnce(directory), rate));
   }
   const floor = await floorRun(browser, rate);
   // A keystroke "changes the rows" when the screenful it should show differs from the previous prefix's.
@@ -564,7 +571,7 @@ async function directoryFigures(browser: Browser, origin: string, rate: number, 
       mainThreadWorkFloor: summary(floor.work),
       // The same keystrokes on the rows drawn with React DOM alone (bench/rows_floor.tsx).
       rowsFloor: {
-        rows: Math.max(...directory.map((run) => run.atLoad.rows)),
+        rows: rowsDrawnAtOnce(directory),
         ...keystrokeFigures(rowsFloor, changesRows),
       },
       rowsMounted: summary(rows.map((row) => row.rows)),

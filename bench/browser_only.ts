@@ -3,13 +3,13 @@
 // file is gone is flagged in the report, not fatal.
 export const browserOnlyCode: { file: string; figures: string[] }[] = [
   { file: 'src/ui/long_list.web.tsx', figures: ['directory'] },
-  { file: 'src/features/directory/individual_card.web.tsx', figures: ['directory'] },
-  { file: 'src/ui/text_button.web.tsx', figures: ['landing', 'directory'] },
+  { file: 'src/ui/text_button.web.tsx', figures: ['directory'] },
   { file: 'src/ui/picture.web.tsx', figures: ['directory'] },
-  { file: 'src/ui/icons.web.tsx', figures: ['landing', 'directory'] },
-  { file: 'src/ui/join_banner.web.tsx', figures: ['landing'] },
-  { file: 'src/ui/page_scroll.web.tsx', figures: ['landing'] },
-  { file: 'src/ui/wide_button.web.tsx', figures: ['landing'] },
+  { file: 'src/ui/join_banner.web.tsx', figures: ['landing', 'directory'] },
+  { file: 'src/ui/text_link.web.tsx', figures: ['directory'] },
+  { file: 'src/ui/contrast.web.ts', figures: ['landing', 'directory'] },
+  { file: 'src/service/http_transport.web.ts', figures: ['directory'] },
+  { file: 'src/features/privacy_policy/privacy_policy_screen.web.tsx', figures: [] },
 ];
 
 /** What the report says of them: the listed files still there, those gone, and twins the list does not name. */

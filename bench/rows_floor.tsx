@@ -1,8 +1,8 @@
 // The rows' floor: the directory's search drawn with React DOM alone, no React Native layer, no list library.
 // The same list from the same service, the same search, the same screenful of cards (picture over an icon,
 // name, city, position, a "Book Now" button, the card's shadow and corners) in the app's own colours, gaps and
-// type, as many rows as the app drew, reused by place. What a row-changing keystroke costs here is what this
-// browser and React cost for it on this machine; the app's figure is read beside it.
+// type, as many rows as the app draws at once, reused by place. What a row-changing keystroke costs here is
+// what this browser and React cost for it on this machine; the app's figure is read beside it.
 import { memo, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { readBodyText } from '../src/service/body_text';
@@ -70,7 +70,7 @@ const Card = memo(function Card({ individual }: { individual: Individual }) {
   );
 });
 
-/** As many rows as the app's list had mounted (the bench passes it), so both draw the same number. */
+/** As many rows as the app draws at once on a keystroke (the bench passes it), so both draw the same number. */
 const shownRows = Number(new URLSearchParams(location.search).get('rows')) || 8;
 
 function Rows() {
