@@ -1,3 +1,4 @@
+import { beyondFloor, bytesByPackage } from './bundle_parts';
 import {
   atMost,
   browserOnlyText,
@@ -147,4 +148,18 @@ test('the browser-only files: a gone one is flagged, not listed as run, and an u
   expect(text).toContain('heap): none.');
   expect(text).toContain('Listed but gone (folded into one file?): `src/ui/b.web.tsx`.');
   expect(text).toContain('Browser twins not in the list: `src/ui/c.web.tsx`.');
+});
+
+test("a source map's stretches count for their packages, negative steps and scoped names included", () => {
+  // Columns 0, 5 and 7: the first source's stretch is 5 long, the second's 2; the last segment starts none
+  // that ends. The third segment steps back to source 0 ("D" is -1).
+  const map = JSON.stringify({
+    sources: ['node_modules/@scope/pkg/a.js', 'src/b.ts'],
+    mappings: 'AAAA,KCAA,EDAA;AAAA,ECAA',
+  });
+  expect(bytesByPackage(map)).toEqual({ '@scope/pkg': 5 + 2, 'the app and its entry': 2 });
+  expect(beyondFloor({ a: 10, b: 3, c: 1 }, { a: 4, b: 5 })).toEqual([
+    ['a', 6],
+    ['c', 1],
+  ]);
 });

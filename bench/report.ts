@@ -2,12 +2,16 @@
 // the same run beside it where one exists and a verdict against its target.
 import type { BrowserFigures } from './browser';
 import type { ListFigures } from './lists';
+import { beyondFloor } from './bundle_parts';
 import { summary, type Summary } from './stats';
 import type { ScrollRun } from './browser';
 import type { BrowserOnly } from './browser_only';
 
-/** An Android export's Hermes bytecode, made with source maps as a release build is. */
-type Bytecode = { bytes: number; gzip: number };
+/**
+ * An Android export's Hermes bytecode, made with source maps as a release build is; `byPackage`, the bytecode
+ * of each package's functions, from the export's source map.
+ */
+type Bytecode = { bytes: number; gzip: number; byPackage?: Record<string, number> };
 
 /** Everything one `npm run bench` measured (bench/results/latest.json). */
 export type Figures = {
@@ -440,6 +444,27 @@ export function androidRows(android: Figures['android']): Row[] {
       what: "Minimal app's Hermes bytecode, the same export",
       figure: android.minimal.bytes,
       text: bytecodeText(android.minimal),
+    },
+    ...beyondMinimalRows(android),
+  ];
+}
+
+/** What holds the app's bytecode above the minimal app's: the packages it adds, from both exports' source maps. */
+function beyondMinimalRows(android: { app: Bytecode; minimal: Bytecode }): Row[] {
+  if (!android.app.byPackage || !android.minimal.byPackage) return [];
+  const parts = beyondFloor(android.app.byPackage, android.minimal.byPackage);
+  const total = parts.reduce((sum, [, bytes]) => sum + bytes, 0);
+  const largest = parts
+    .slice(0, 10)
+    .map(([name, bytes]) => `${name} ${kilobytes(bytes)}`)
+    .join(', ');
+  return [
+    {
+      what: "… functions' bytecode beyond the minimal app's, by package (from the source maps)",
+      figure: total,
+      format: kilobytes,
+      runs: '1 build',
+      text: `${kilobytes(total)}: ${largest}`,
     },
   ];
 }

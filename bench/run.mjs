@@ -19,6 +19,7 @@ const bin = (name) => join(root, 'node_modules', '.bin', name);
 const { freePort } = await tsImport('../scripts/free_port.ts', import.meta.url);
 const { reportTable } = await tsImport('./report.ts', import.meta.url);
 const { browserOnlyCode } = await tsImport('./browser_only.ts', import.meta.url);
+const { bytesByPackageOfFile } = await tsImport('./bundle_parts.ts', import.meta.url);
 
 function step(title, work) {
   const start = Date.now();
@@ -69,10 +70,17 @@ function androidBytecode(projectDir, name) {
   );
   const bytecode = filesUnder(outputDir, '.hbc');
   if (bytecode.length === 0) throw new Error(`the Android export of the ${name} holds no Hermes bytecode`);
+  const byPackage = {};
+  for (const file of bytecode.filter((file) => existsSync(file + '.map'))) {
+    for (const [name, bytes] of Object.entries(bytesByPackageOfFile(file + '.map'))) {
+      byPackage[name] = (byPackage[name] ?? 0) + bytes;
+    }
+  }
   return {
     files: bytecode.map((file) => relative(outputDir, file)),
     bytes: bytecode.reduce((sum, file) => sum + statSync(file).size, 0),
     gzip: bytecode.reduce((sum, file) => sum + gzipBytes(file), 0),
+    byPackage,
   };
 }
 

@@ -1,15 +1,28 @@
+// Saves about a third of a directory keystroke against FlashList's own browser build (key to painted list,
+// median 12.0 -> 8.4 ms; main-thread work 20.0 -> 12.8 ms; interleaved bench runs with and without it).
 // A long list of cards in the browser: a box the browser scrolls by itself (wheel, touch, keyboard), holding
-// the header, a gap for the rows above the screen, the rows on it, and a gap for those below. A keystroke that
-// changes the list redraws the rows on the screen once, in place: nothing lays out the whole list, and nothing
-// is measured before the frame is drawn (the rows' height is read after it, as the browser reports sizes).
-import { Fragment, useCallback, useLayoutEffect, useRef, useState } from 'react';
+// the header, a gap for the rows above the screen, the rows on it and near it, and a gap for those beyond. A
+// keystroke that changes the list redraws the rows on the screen once, in place, at once, and the rows drawn
+// ahead of the screen after its frame, in a transition the next key may cut short: nothing lays out the whole
+// list, and nothing is measured before the frame is drawn (the rows' height is read after it, as the browser
+// reports sizes).
+// It drops three of the phone list's props: `keyExtractor` (rows are keyed by their place, so a new list
+// hands each row another item rather than building it again), `refreshing` and `onRefresh` (the browser has no
+// pull to refresh: the dashboards' bar has Refresh and shows its own bar while one is out).
+import { Fragment, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import type { LongListProps } from './long_list';
 
 /** A card's height and margins until the rows drawn have been measured. */
 const firstGuessPitch = 82;
-/** Rows drawn beyond each edge of the screen, for a wheel's step or the next button the keyboard reaches. */
+/** Rows drawn beyond each edge of the screen at once, for the next button the keyboard reaches. */
 const overscan = 1;
+/**
+ * How far beyond each edge of the screen rows are drawn ahead, by distance as FlashList does on the phone: a
+ * fast scroll or a burst of the wheel finds its next rows already drawn.
+ */
+const drawDistance = 600;
 
 export function LongList<T>({ data, renderItem, header }: LongListProps<T>) {
   const scroller = useRef<HTMLElement | null>(null);
@@ -36,23 +49,41 @@ export function LongList<T>({ data, renderItem, header }: LongListProps<T>) {
   useLayoutEffect(() => {
     const box = scroller.current;
     follow();
-    box?.addEventListener('scroll', follow, { passive: true });
-    return () => box?.removeEventListener('scroll', follow);
+    // Drawn within the scroll event, before the frame that shows the new position: a fast wheel on a slow CPU
+    // would otherwise show the gap where rows belong for a frame or more.
+    const onScroll = () => flushSync(follow);
+    box?.addEventListener('scroll', onScroll, { passive: true });
+    return () => box?.removeEventListener('scroll', onScroll);
   }, [follow]);
 
   // A screenful and the overscan, never fewer near the end, and none missing while a list that has just got
   // shorter has not yet moved the scroll position back.
   const count = Math.ceil((view.height || window.innerHeight) / pitch) + 2 * overscan;
-  let first = Math.max(0, Math.min(view.row - overscan, data.length - count));
-  let last = Math.min(data.length, first + count);
+  const onScreenFirst = Math.max(0, Math.min(view.row - overscan, data.length - count));
+  const onScreenLast = Math.min(data.length, onScreenFirst + count);
+  // The first frame draws the rows on the screen alone; those ahead come in the task after it.
+  const [drawAhead, setDrawAhead] = useState(false);
+  useEffect(() => afterNextFrame(() => setDrawAhead(true)), []);
+  const aheadRows = drawAhead ? Math.ceil(drawDistance / pitch) : 0;
+  let first = Math.max(0, onScreenFirst - aheadRows);
+  let last = Math.min(data.length, onScreenLast + aheadRows);
   // A row with the focus keeps its neighbours drawn, so Tab and Shift+Tab reach the next card at once, before
   // the list has followed the scrolling the focus caused (unless the focus was left far behind).
   if (focused !== null && focused < data.length && focused >= first - count && focused < last + count) {
     first = Math.max(0, Math.min(first, focused - overscan));
     last = Math.min(data.length, Math.max(last, focused + overscan + 1));
   }
-  const shown = data.slice(first, last);
-  const keys = useRowKeys(data, shown);
+  // The rows ahead keep the list they last drew until the frame that shows the keystroke has been drawn: a
+  // memoised card given the same item draws nothing, so before that frame a keystroke costs only the rows on
+  // the screen. They take the new list in the task after it, in a transition the next key cuts short.
+  const [aheadData, setAheadData] = useState(data);
+  useEffect(() => (aheadData === data ? undefined : afterNextFrame(() => setAheadData(data))), [data, aheadData]);
+  const shown: T[] = [];
+  for (let index = first; index < last; index++) {
+    const onScreen = index >= onScreenFirst && index < onScreenLast;
+    shown.push(onScreen || index >= aheadData.length ? data[index] : aheadData[index]);
+  }
+  const keys = useRowKeys(data, first, last);
 
   const measureRows = useCallback(
     (event: LayoutChangeEvent) => {
@@ -94,26 +125,43 @@ export function LongList<T>({ data, renderItem, header }: LongListProps<T>) {
 }
 
 /**
- * Which row draws each item shown. When the list itself changes (a keystroke), the rows on the screen take
- * the new items in place, in order: their texts change, nothing is built again. When it only scrolls, an item
- * keeps its row and the rows that come into view are new: no row is moved in the page (a moved row is taken
- * out of it and put back), rows are only added and removed at the ends.
+ * Runs `update` in a transition in the first task after the next frame has been drawn, so that frame waits for
+ * none of its work; answers the way to call it off.
  */
-function useRowKeys<T>(data: readonly T[], shown: readonly T[]): readonly number[] {
-  const [rows, setRows] = useState({ data, shown, keys: shown.map((_, slot) => slot), next: shown.length });
-  if (rows.data === data && rows.shown.length === shown.length && rows.shown.every((item, i) => item === shown[i])) {
-    return rows.keys;
-  }
+function afterNextFrame(update: () => void): () => void {
+  let task: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    task = setTimeout(() => startTransition(update));
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(task);
+  };
+}
+
+/**
+ * Which row draws each place shown. When the list itself changes (a keystroke), the rows take the new items in
+ * place, in order: their texts change, nothing is built again. When it only scrolls, or the rows ahead catch
+ * up with the list, a place keeps its row and the places that come into view get new ones: no row is moved in
+ * the page (a moved row is taken out of it and put back), rows are only added and removed at the ends.
+ */
+function useRowKeys<T>(data: readonly T[], first: number, last: number): readonly number[] {
+  const [rows, setRows] = useState(() => ({
+    data,
+    first,
+    keys: Array.from({ length: last - first }, (_, slot) => slot),
+    next: last - first,
+  }));
+  if (rows.data === data && rows.first === first && rows.keys.length === last - first) return rows.keys;
   let next = rows.next;
-  let keys: number[];
-  if (rows.data !== data) {
-    keys = shown.map((_, slot) => rows.keys[slot] ?? next++);
-  } else {
-    const held = new Map(rows.shown.map((item, slot) => [item, rows.keys[slot]]));
-    keys = shown.map((item) => held.get(item) ?? next++);
+  const keys: number[] = [];
+  for (let index = first; index < last; index++) {
+    const slot = index - first;
+    const held = rows.data === data ? rows.keys[index - rows.first] : rows.keys[slot];
+    keys.push(held ?? next++);
   }
   // Remembered for the next render (React's pattern for state that follows the props).
-  setRows({ data, shown, keys, next });
+  setRows({ data, first, keys, next });
   return keys;
 }
 
