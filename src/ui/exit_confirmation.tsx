@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   dialog: { borderRadius: 15, backgroundColor: palette.white },
   question: { fontSize: 16, color: palette.nearBlack, marginVertical: spacing.xs },
   answer: { borderRadius: 4 },
-  // 48 high: a fingertip's reach.
-  answerContent: { paddingHorizontal: spacing.xl, paddingVertical: spacing.sm },
+  // 48 high, a fingertip's reach: the label's 20 and 14 above and below it (a size, not a gap of the scale).
+  answerContent: { paddingHorizontal: spacing.xl, paddingVertical: (48 - 20) / 2 },
   answerLabel: { fontSize: 16, color: palette.white, marginHorizontal: 0, marginVertical: 0 },
 });

@@ -123,7 +123,8 @@ const styles = StyleSheet.create({
   },
   stacked: { flexDirection: 'column', alignItems: 'stretch' },
   tileText: { flex: 1, alignItems: 'flex-start', marginHorizontal: spacing.md },
-  stackedText: { flex: 0, marginHorizontal: 0, marginVertical: spacing.xs },
+  // As tall as its lines: the browser reads `flex: 0` as a height of none, and the texts ran over "Book Now".
+  stackedText: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginHorizontal: 0, marginVertical: spacing.xs },
   // A card's texts are React Native's own (in Paper's typeface): a row costs less to draw at each keystroke.
   name: { fontFamily: typeface, fontSize: 16, color: palette.black },
   bold: { fontFamily: typeface, fontSize: 14, fontWeight: 'bold', color: palette.darkGrey },
