@@ -1,5 +1,5 @@
+import { slicedReadingTests } from '../../test/sliced_reading';
 import { entriesPerSlice } from '../../service/json_reply';
-import { ServiceError } from '../../service/service_error';
 import {
   cardPicture,
   logoAssetPath,
@@ -71,38 +71,11 @@ describe('readIndividualsReply', () => {
   });
 });
 
-function failureOf(read: () => unknown): ServiceError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof ServiceError) return error;
-  }
-  throw new Error('no bad reply');
-}
-
 describe('readIndividualsReplyInSlices', () => {
-  test('a directory of several slices reads as in one go, with the event loop running while it does', async () => {
-    const people = Array.from({ length: 2 * entriesPerSlice + 3 }, (_, i) =>
-      person(`Ana${i}`, 'Mokoena', i % 2 ? 'Durban' : 'ΑΘΗΝΑΣ', 'Welder', i % 3 ? {} : { profile_image: `p/${i}.jpg` }),
-    );
-    const text = reply(...people);
-    let settled = false;
-    const reading = readIndividualsReplyInSlices(text).finally(() => (settled = true));
-    // What the event loop runs next, after the read's first slice.
-    const settledAtNextTask = await new Promise((resolve) => setImmediate(() => resolve(settled)));
-    expect(await reading).toEqual(readIndividualsReply(text));
-    expect(settledAtNextTask).toBe(false);
-  });
-
-  test.each(badReplies)('fails as in one go on %s', async (_name, text) => {
-    const inOneGo = failureOf(() => readIndividualsReply(text));
-    const inSlices = await readIndividualsReplyInSlices(text).then(
-      () => null,
-      (error: unknown) => error,
-    );
-    expect(inSlices).toBeInstanceOf(ServiceError);
-    expect(inSlices).toMatchObject({ kind: inOneGo.kind, message: inOneGo.message });
-  });
+  const people = Array.from({ length: 2 * entriesPerSlice + 3 }, (_, i) =>
+    person(`Ana${i}`, 'Mokoena', i % 2 ? 'Durban' : 'ΑΘΗΝΑΣ', 'Welder', i % 3 ? {} : { profile_image: `p/${i}.jpg` }),
+  );
+  slicedReadingTests('a directory', readIndividualsReply, readIndividualsReplyInSlices, reply(...people), badReplies);
 });
 
 describe('cardPicture', () => {

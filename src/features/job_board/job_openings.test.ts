@@ -1,5 +1,5 @@
+import { slicedReadingTests } from '../../test/sliced_reading';
 import { entriesPerSlice } from '../../service/json_reply';
-import { ServiceError } from '../../service/service_error';
 import {
   descriptionText,
   detailLines,
@@ -22,15 +22,6 @@ const badReplies = [
   ['an element that is a string', reply('A')],
 ];
 
-function failureOf(read: () => unknown): ServiceError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof ServiceError) return error;
-  }
-  throw new Error('no bad reply');
-}
-
 describe('readJobOpeningsReply', () => {
   test('keeps each job exactly as received, with its title text and lower-cased title', () => {
     const job = {
@@ -51,26 +42,8 @@ describe('readJobOpeningsReply', () => {
 });
 
 describe('readJobOpeningsReplyInSlices', () => {
-  test('a board of several slices reads as in one go, with the event loop running while it does', async () => {
-    const jobs = Array.from({ length: 2 * entriesPerSlice + 3 }, (_, i) => (i % 4 ? { title: `Job ${i}` } : { n: i }));
-    const text = reply(...jobs);
-    let settled = false;
-    const reading = readJobOpeningsReplyInSlices(text).finally(() => (settled = true));
-    // What the event loop runs next, after the read's first slice.
-    const settledAtNextTask = await new Promise((resolve) => setImmediate(() => resolve(settled)));
-    expect(await reading).toEqual(readJobOpeningsReply(text));
-    expect(settledAtNextTask).toBe(false);
-  });
-
-  test.each(badReplies)('fails as in one go on %s', async (_name, text) => {
-    const inOneGo = failureOf(() => readJobOpeningsReply(text));
-    const inSlices = await readJobOpeningsReplyInSlices(text).then(
-      () => null,
-      (error: unknown) => error,
-    );
-    expect(inSlices).toBeInstanceOf(ServiceError);
-    expect(inSlices).toMatchObject({ kind: inOneGo.kind, message: inOneGo.message });
-  });
+  const jobs = Array.from({ length: 2 * entriesPerSlice + 3 }, (_, i) => (i % 4 ? { title: `Job ${i}` } : { n: i }));
+  slicedReadingTests('a board', readJobOpeningsReply, readJobOpeningsReplyInSlices, reply(...jobs), badReplies);
 });
 
 describe('display texts', () => {
