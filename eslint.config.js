@@ -83,6 +83,8 @@ module.exports = tseslint.config(
       'screenshots/',
       'service/data/',
       'bench/results/',
+      // Written by bench/library_floor.ts at each bench run.
+      'bench/library_floor/index.js',
     ],
   },
   js.configs.recommended,

@@ -43,14 +43,22 @@ const wheelSteps = quick ? 20 : 600;
 /** A slow mobile link: 1.6 Mbit/s down, 750 kbit/s up, 300 ms latency. */
 const slowLink = { offline: false, latency: 300, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
 const slowLinkRuns = quick ? 1 : 3;
-const startupRuns = quick ? 1 : 15;
+// Landing pairs: a load's first paint varies by a third from one load to the next here, so the ratio's median
+// needs some twenty pairs to hold within a few per cent from run to run.
+const startupRuns = quick ? 1 : 25;
 /** Fewer pairs at a slowdown: each load takes several times as long. */
-const slowedStartupRuns = quick ? 1 : 11;
+const slowedStartupRuns = quick ? 1 : 21;
 /** CPU slowdowns: 1 is this machine, 4 is about a cheap Android phone. */
 const startupRates = [1, 4, 6];
 const keystrokeRates = [1, 4];
 const directoryRuns = quick ? 1 : 3;
+/** The query typed under a trace, per run. */
 const queryRepeats = quick ? 1 : 3;
+/**
+ * The query typed and timed to the frame, per run: a p95 of 54 keys is the third-slowest and moved by half
+ * from one bench run to the next, so each page's p95 is taken over 108.
+ */
+const timedRepeats = quick ? 1 : 6;
 const query = 'lisbon';
 /** More than a screenful of cards: every visible one is checked. */
 const shownEntries = 20;
@@ -361,7 +369,7 @@ async function blankRuns(page: Page): Promise<ScrollRun[]> {
 /** Types the query, prefix by prefix, timing each key to the frame painted with what that prefix should show. */
 async function timedTyping(page: Page, field: Field, expectations: Expectations) {
   const samples: Sample[] = [];
-  for (let repeat = 0; repeat < queryRepeats; repeat++) {
+  for (let repeat = 0; repeat < timedRepeats; repeat++) {
     for (let i = 1; i <= query.length; i++) {
       const prefix = query.slice(0, i);
       await expect(page, expectations.get(prefix));

@@ -1,5 +1,6 @@
 import { beyondFloor, bytesByPackage } from './bundle_parts';
 import {
+  androidRows,
   atMost,
   browserOnlyText,
   medianWithinFloor,
@@ -162,4 +163,30 @@ test("a source map's stretches count for their packages, negative steps and scop
     ['a', 6],
     ['c', 1],
   ]);
+});
+
+test("the libraries' floor is judged by the app's own limit, and each library's cost is listed, largest first", () => {
+  const build = (kb: number) => ({ bytes: kb * 1000, gzip: 1 });
+  const rows = androidRows({
+    app: build(1900),
+    minimal: build(1000),
+    libraries: build(1500),
+    withoutLibrary: [
+      { name: 'Small', bytes: 1480_000 },
+      { name: 'Large', bytes: 1300_000 },
+    ],
+  }).map(cells);
+  const find = (start: string) => rows.find((row) => row[0].startsWith(start))!;
+  expect(find('Android bundle').slice(-2)).toEqual(["≤ 1.4 × the minimal app's = 1400.0 KB", '**missed**']);
+  expect(find("Libraries' floor")[1]).toContain("1.50× the minimal app's");
+  expect(find("Libraries' floor").at(-1)).toBe('**missed**');
+  expect(find("… the app's own")[1]).toBe("400.0 KB (the app is 1.27× the libraries' floor)");
+  const costs = rows.filter((row) => row[0].startsWith('… what ')).map((row) => [row[0].split(' ')[2], row[1]]);
+  expect(costs).toEqual([
+    ['Large', '200.0 KB'],
+    ['Small', '20.0 KB'],
+  ]);
+  // A floor inside the limit is met, whatever the app does.
+  const inside = androidRows({ app: build(1900), minimal: build(1000), libraries: build(1300) }).map(cells);
+  expect(inside.find((row) => row[0].startsWith("Libraries' floor"))!.at(-1)).toBe('met');
 });

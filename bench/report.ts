@@ -21,7 +21,14 @@ export type Figures = {
   seconds: number;
   lists: ListFigures;
   bundle: { allGzip: number; allBytes: number; landingGzip: number; minimalGzip: number; scripts: unknown[] };
-  android: { app: Bytecode; minimal: Bytecode } | null;
+  android: {
+    app: Bytecode;
+    minimal: Bytecode;
+    /** The app's imports from every package and none of its code (bench/library_floor.ts). */
+    libraries?: Bytecode;
+    /** The same floor built without one library each time. */
+    withoutLibrary?: { name: string; bytes: number }[];
+  } | null;
   browser: BrowserFigures;
   browserOnly: BrowserOnly;
 };
@@ -427,6 +434,10 @@ export function androidRows(android: Figures['android']): Row[] {
       },
     ];
   }
+  const limit = (figure: Summary, floor: Summary | undefined): Judged => {
+    const bytes = bytecodeLimit * (floor?.median ?? NaN);
+    return { text: `≤ ${bytecodeLimit} × the minimal app's = ${kilobytes(bytes)}`, met: figure.median <= bytes };
+  };
   return [
     {
       ...build,
@@ -434,10 +445,7 @@ export function androidRows(android: Figures['android']): Row[] {
       figure: android.app.bytes,
       text: bytecodeText(android.app),
       floor: android.minimal.bytes,
-      target: (figure, floor) => {
-        const limit = bytecodeLimit * (floor?.median ?? NaN);
-        return { text: `≤ ${bytecodeLimit} × the minimal app's = ${kilobytes(limit)}`, met: figure.median <= limit };
-      },
+      target: limit,
     },
     {
       ...build,
@@ -445,7 +453,45 @@ export function androidRows(android: Figures['android']): Row[] {
       figure: android.minimal.bytes,
       text: bytecodeText(android.minimal),
     },
+    ...libraryFloorRows(android),
     ...beyondMinimalRows(android),
+  ];
+}
+
+/**
+ * The libraries' floor (the app's imports from every package, none of its code) against the same limit, the
+ * app's own share above it, and what each library costs: the floor without it, subtracted from the floor.
+ */
+function libraryFloorRows({ app, minimal, libraries, withoutLibrary = [] }: NonNullable<Figures['android']>): Row[] {
+  if (!libraries) return [];
+  const build = { format: kilobytes, runs: '1 build' };
+  const ratio = (bytes: number) => `${(bytes / minimal.bytes).toFixed(2)}× the minimal app's`;
+  const costs = withoutLibrary
+    .map(({ name, bytes }): [string, number] => [name, libraries.bytes - bytes])
+    .sort((a, b) => b[1] - a[1]);
+  return [
+    {
+      ...build,
+      what: "Libraries' floor: the app's imports from every package kept, none of the app's code (bench/library_floor.ts), the same export",
+      figure: libraries.bytes,
+      text: `${bytecodeText(libraries)}, ${ratio(libraries.bytes)}`,
+      floor: minimal.bytes,
+      target: (figure, floor) => {
+        const bytes = bytecodeLimit * (floor?.median ?? NaN);
+        return { text: `the app's limit, ${kilobytes(bytes)}`, met: figure.median <= bytes };
+      },
+    },
+    {
+      ...build,
+      what: "… the app's own bytecode above the libraries' floor",
+      figure: app.bytes - libraries.bytes,
+      text: `${kilobytes(app.bytes - libraries.bytes)} (the app is ${(app.bytes / libraries.bytes).toFixed(2)}× the libraries' floor)`,
+    },
+    ...costs.map(([name, bytes]): Row => ({
+      ...build,
+      what: `… what ${name} costs: the libraries' floor with it, less the floor built without it`,
+      figure: bytes,
+    })),
   ];
 }
 
@@ -490,7 +536,8 @@ export function reportTable(f: Figures): string {
     `Medians with the lowest and highest run beside them; Chromium figures at ${b.viewport.width} × ` +
     `${b.viewport.height}, the stand-in service seeded with ${b.seed.individuals.toLocaleString('en')} individuals ` +
     `and ${b.seed.jobOpenings.toLocaleString('en')} job openings. A floor is what the same work costs without the ` +
-    `app, measured in the same run: the minimal app, the replies alone, the rows drawn with React DOM alone. ` +
+    `app, measured in the same run: the minimal app, the replies alone, the rows drawn with React DOM alone, the ` +
+    `libraries alone (the Android bytecode). ` +
     `KB and MB are 1,000 and 1,000,000 bytes. Raw figures: [latest.json](latest.json).\n\n` +
     `| Measure | Median | Spread (min – max) | Runs | Floor | Target | Verdict |\n|---|---|---|---|---|---|---|\n`;
   return header + rows.map(renderRow).join('\n') + '\n\n' + browserOnlyText(f.browserOnly) + '\n';

@@ -20,6 +20,7 @@ const { freePort } = await tsImport('../scripts/free_port.ts', import.meta.url);
 const { reportTable } = await tsImport('./report.ts', import.meta.url);
 const { browserOnlyCode } = await tsImport('./browser_only.ts', import.meta.url);
 const { bytesByPackageOfFile } = await tsImport('./bundle_parts.ts', import.meta.url);
+const { libraryFamilies, writeFloorEntry } = await tsImport('./library_floor.ts', import.meta.url);
 
 function step(title, work) {
   const start = Date.now();
@@ -64,7 +65,7 @@ const gzipBytes = (file) => gzipSync(readFileSync(file), { level: 6 }).length;
  * the debug data out of the bytecode into the map.
  */
 function androidBytecode(projectDir, name) {
-  const outputDir = join(scratch, `android-${name.replace(' ', '-')}`);
+  const outputDir = join(scratch, `android-${name.replace(/\W+/g, '-')}`);
   step(`Android export of the ${name} (Hermes bytecode)`, () =>
     expoExport(projectDir, 'android', outputDir, {}, ['--source-maps']),
   );
@@ -122,9 +123,16 @@ async function main() {
 
   let android = null;
   if (!quick) {
+    // The libraries' floor without each library in turn, then whole (so the folder is left with the whole one).
+    const withoutLibrary = libraryFamilies.map((family) => ({
+      name: family.name,
+      bytes: androidBytecode(writeFloorEntry(root, family.prefixes), `library floor without ${family.name}`).bytes,
+    }));
     android = {
       app: androidBytecode(root, 'app'),
       minimal: androidBytecode(join(root, 'bench', 'minimal_app'), 'minimal app'),
+      libraries: androidBytecode(writeFloorEntry(root), "libraries' floor"),
+      withoutLibrary,
     };
   }
 
