@@ -12,7 +12,7 @@ import { readBodyText } from '../src/service/body_text';
 import { readIndividualsReply, searchIndividual } from '../src/features/directory/individuals';
 import { probeScript, type BlankFrames, type Expectation, type InPage, type Probe } from './page_probes';
 import { summary } from './stats';
-import { workPerKeystroke, workSplitPerKeystroke, type WorkSplit } from './trace';
+import { workPerKeystroke, workSplitPerKeystroke, workSplitUntilFirstPaint, type WorkSplit } from './trace';
 
 const root = resolve(__dirname, '..');
 const argument = (name: string) => {
@@ -180,6 +180,26 @@ async function startupRun(browser: Browser, origin: string, text: string, rate: 
   return figures;
 }
 
+/** Traced loads of each page, in turn, for the split of the main thread's work before the first paint. */
+const tracedStartupRuns = quick ? 1 : 5;
+
+/** One load under a trace: the main thread's work until the first contentful paint, by kind. */
+async function tracedStartupRun(browser: Browser, origin: string, text: string, rate: number): Promise<WorkSplit> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  await slowDown(page, rate);
+  await browser.startTracing(page, {
+    categories: ['loading', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  await page.goto(origin + '/');
+  await page.getByText(text).first().waitFor({ state: 'visible' });
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+  const split = workSplitUntilFirstPaint(JSON.parse((await browser.stopTracing()).toString('utf8')));
+  await context.close();
+  if (!split) throw new Error(`the trace of ${origin} holds no first contentful paint`);
+  return split;
+}
+
 /** The landing's first paint and the minimal app's, in turn, the first of each pair alternating. */
 async function startupFigures(browser: Browser, app: Service, minimal: Service, rate: number) {
   const appRuns: Awaited<ReturnType<typeof startupRun>>[] = [];
@@ -194,6 +214,12 @@ async function startupFigures(browser: Browser, app: Service, minimal: Service, 
     if (run % 2 === 1) pair.reverse();
     for (const step of pair) await step();
   }
+  const appSplits: WorkSplit[] = [];
+  const minimalSplits: WorkSplit[] = [];
+  for (let run = 0; run < tracedStartupRuns; run++) {
+    appSplits.push(await tracedStartupRun(browser, app.origin, 'Join Tandovel', rate));
+    minimalSplits.push(await tracedStartupRun(browser, minimal.origin, 'Minimal app', rate));
+  }
   const appPaint = summary(appRuns.map((run) => run.firstPaint));
   const scripts = (beforePaint: boolean) => [
     ...new Set(appRuns.flatMap((run) => run.scripts.filter((s) => s.beforePaint === beforePaint).map((s) => s.path))),
@@ -204,6 +230,12 @@ async function startupFigures(browser: Browser, app: Service, minimal: Service, 
     minimalFirstPaint: summary(minimalRuns),
     ratio: summary(appRuns.map((run, i) => run.firstPaint / minimalRuns[i])),
     ratioOfMedians: appPaint.median / summary(minimalRuns).median,
+    // Means over the traced loads, which add up as medians would not.
+    tracedLoads: tracedStartupRuns,
+    workSplitBeforePaint: {
+      app: meanSplit(appSplits.map((split) => ({ split }))),
+      minimal: meanSplit(minimalSplits.map((split) => ({ split }))),
+    },
     scriptsBeforePaint: scripts(true),
     scriptsAfterPaint: scripts(false),
   };

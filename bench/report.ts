@@ -181,8 +181,40 @@ function startupRows({ startup }: BrowserFigures): Row[] {
         format: times,
         target: limit === undefined ? undefined : atMost(limit, (v) => `${v}×`),
       },
+      ...beforePaintRows(s),
     ];
   });
+}
+
+const beforePaintKinds = [
+  ['script', 'script (evaluating the bundle, then the first render)'],
+  ['style', 'style'],
+  ['layout', 'layout'],
+  ['paint', 'paint'],
+  ['gc', 'garbage collection'],
+  ['other', "the tasks' own bookkeeping (loading, parsing the page)"],
+] as const;
+
+/** Where the main thread's time goes before the first paint, beside the minimal app's: from traced loads. */
+function beforePaintRows(s: BrowserFigures['startup'][number]): Row[] {
+  if (!s.workSplitBeforePaint) return [];
+  const { app, minimal } = s.workSplitBeforePaint;
+  const runs = `${s.tracedLoads} traced load${s.tracedLoads === 1 ? '' : 's'} each, mean`;
+  const total = (split: Record<string, number>) => Object.values(split).reduce((sum, v) => sum + v, 0);
+  return [
+    ...beforePaintKinds.map(([kind, name]): Row => ({
+      what: `Main-thread work before the landing's first paint${atRate(s.rate)}, ${name}`,
+      figure: app[kind],
+      floor: minimal[kind],
+      runs,
+    })),
+    {
+      what: `Main-thread work before the landing's first paint${atRate(s.rate)}, all of it`,
+      figure: total(app),
+      floor: total(minimal),
+      runs,
+    },
+  ];
 }
 
 type DirectoryFigures = BrowserFigures['directories'][number];

@@ -61,22 +61,13 @@ const noWork = (): WorkSplit => ({ script: 0, style: 0, layout: 0, paint: 0, gc:
 type Task = { ts: number; end: number; works: boolean; split: WorkSplit };
 
 /**
- * For each keydown, in the order the keys were pressed, the outermost main-thread tasks doing the page's work
- * that start before the next key (or the tail runs out), and where that window stops. Tasks that do none of
- * the page's work (the browser's own messages, the tracing itself) are left out: they are there on a page that
- * does no work too. Each task's time is split by what each event in it did itself (its time less its
- * children's).
+ * The outermost tasks on one thread, each split by what each event in it did itself (its time less its
+ * children's), and whether it did any of the page's work: tasks that do none (the browser's own messages, the
+ * tracing itself) are there on a page that does no work too.
  */
-function tasksPerKeystroke(trace: { traceEvents: TraceEvent[] }, tailMs: number) {
-  const events = trace.traceEvents;
-  const keydowns = events.filter(
-    (event) => event.name === 'EventDispatch' && event.args?.data?.type === 'keydown' && event.ph === 'X',
-  );
-  if (keydowns.length === 0) return [];
-  // The page's main thread is the one its key events ran on.
-  const { pid, tid } = keydowns[0];
+function pageTasks(events: TraceEvent[], pid: number, tid: number): Task[] {
   // A parent before the children that start with it.
-  const onMainThread = events
+  const onThread = events
     .filter((event) => event.pid === pid && event.tid === tid && event.ph === 'X')
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   // Only outermost tasks: a task run inside another is already in that one's time.
@@ -88,7 +79,7 @@ function tasksPerKeystroke(trace: { traceEvents: TraceEvent[] }, tailMs: number)
       task.split[done.category] += done.self / 1000;
     }
   };
-  for (const event of onMainThread) {
+  for (const event of onThread) {
     const dur = event.dur ?? 0;
     const last = tasks.at(-1);
     if (last === undefined || event.ts >= last.end) {
@@ -105,11 +96,42 @@ function tasksPerKeystroke(trace: { traceEvents: TraceEvent[] }, tailMs: number)
     open.push({ end: event.ts + dur, category: categoryOf(event.name), self: dur });
   }
   if (tasks.length > 0) close(tasks.at(-1)!, Infinity);
+  return tasks;
+}
+
+/**
+ * For each keydown, in the order the keys were pressed, the page's tasks that start before the next key (or
+ * the tail runs out), and where that window stops.
+ */
+function tasksPerKeystroke(trace: { traceEvents: TraceEvent[] }, tailMs: number) {
+  const events = trace.traceEvents;
+  const keydowns = events.filter(
+    (event) => event.name === 'EventDispatch' && event.args?.data?.type === 'keydown' && event.ph === 'X',
+  );
+  if (keydowns.length === 0) return [];
+  // The page's main thread is the one its key events ran on.
+  const { pid, tid } = keydowns[0];
+  const tasks = pageTasks(events, pid, tid);
   const starts = keydowns.filter((event) => event.pid === pid && event.tid === tid).map((event) => event.ts);
   return starts.map((start, i) => {
     const stop = Math.min(starts[i + 1] ?? Infinity, start + tailMs * 1000);
     return { stop, tasks: tasks.filter((task) => task.works && task.end > start && task.ts < stop) };
   });
+}
+
+/**
+ * A page load's main-thread work until its first contentful paint, split by kind: the tasks of the page's
+ * main thread (the one that marks that paint) that start before the mark, each counted whole.
+ */
+export function workSplitUntilFirstPaint(trace: { traceEvents: TraceEvent[] }): WorkSplit | null {
+  const mark = trace.traceEvents.find((event) => event.name === 'firstContentfulPaint');
+  if (!mark) return null;
+  const split = noWork();
+  for (const task of pageTasks(trace.traceEvents, mark.pid, mark.tid)) {
+    if (!task.works || task.ts >= mark.ts) continue;
+    for (const key of Object.keys(split) as (keyof WorkSplit)[]) split[key] += task.split[key];
+  }
+  return split;
 }
 
 /** Milliseconds of main-thread tasks doing the page's work after each keydown, in the order the keys were pressed. */
