@@ -3,9 +3,9 @@
 // A long list of cards in the browser: a box the browser scrolls by itself (wheel, touch, keyboard), holding
 // the header, a gap for the rows above the screen, the rows on it and near it, and a gap for those beyond. A
 // keystroke that changes the list redraws the rows on the screen once, in place, at once, and the rows drawn
-// ahead of the screen after its frame, in a transition the next key may cut short: nothing lays out the whole
-// list, and nothing is measured before the frame is drawn (the rows' height is read after it, as the browser
-// reports sizes).
+// ahead of the screen once the typing pauses, in a transition the next key may cut short: nothing lays out the
+// whole list, and nothing is measured before the frame is drawn (the rows' height is read after it, as the
+// browser reports sizes).
 // It drops three of the phone list's props: `keyExtractor` (rows are keyed by their place, so a new list
 // hands each row another item rather than building it again), `refreshing` and `onRefresh` (the browser has no
 // pull to refresh: the dashboards' bar has Refresh and shows its own bar while one is out).
@@ -23,6 +23,11 @@ const overscan = 1;
  * fast scroll or a burst of the wheel finds its next rows already drawn.
  */
 const drawDistance = 600;
+/**
+ * No new list for this long and the rows ahead of the screen catch up: longer than the gap between a fast
+ * typist's keys, short enough that a scroll after typing rarely comes sooner.
+ */
+const typingPauseMs = 200;
 
 export function LongList<T>({ data, renderItem, header }: LongListProps<T>) {
   const scroller = useRef<HTMLElement | null>(null);
@@ -73,11 +78,16 @@ export function LongList<T>({ data, renderItem, header }: LongListProps<T>) {
     first = Math.max(0, Math.min(first, focused - overscan));
     last = Math.min(data.length, Math.max(last, focused + overscan + 1));
   }
-  // The rows ahead keep the list they last drew until the frame that shows the keystroke has been drawn: a
-  // memoised card given the same item draws nothing, so before that frame a keystroke costs only the rows on
-  // the screen. They take the new list in the task after it, in a transition the next key cuts short.
+  // The rows ahead keep the list they last drew until the typing pauses: a memoised card given the same item
+  // draws nothing, so a keystroke costs only the rows on the screen, and their drawing (about as long as the
+  // key's own on a slow CPU) is never still under way when the next key comes. Each new list starts the wait
+  // again; then they take it in a transition. A row that scrolls onto the screen meanwhile shows the new list.
   const [aheadData, setAheadData] = useState(data);
-  useEffect(() => (aheadData === data ? undefined : afterNextFrame(() => setAheadData(data))), [data, aheadData]);
+  useEffect(() => {
+    if (aheadData === data) return;
+    const wait = setTimeout(() => startTransition(() => setAheadData(data)), typingPauseMs);
+    return () => clearTimeout(wait);
+  }, [data, aheadData]);
   const shown: T[] = [];
   for (let index = first; index < last; index++) {
     const onScreen = index >= onScreenFirst && index < onScreenLast;
