@@ -280,7 +280,7 @@ function mountedRows(page: Page) {
 
 /**
  * The rows the rows' floor draws: those the directory draws at once on a keystroke, the cards on the screen and
- * one beyond its edge. The rows it draws ahead of the screen come after the keystroke's frame, in a transition.
+ * one beyond its edge. The rows it draws ahead of the screen come once the typing pauses, in a transition.
  */
 const rowsDrawnAtOnce = (runs: { atLoad: { onScreen: number } }[]) =>
   Math.max(...runs.map((run) => run.atLoad.onScreen)) + 1;
