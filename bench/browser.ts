@@ -48,6 +48,8 @@ const slowLinkRuns = quick ? 1 : 3;
 const startupRuns = quick ? 1 : 25;
 /** Fewer pairs at a slowdown: each load takes several times as long. */
 const slowedStartupRuns = quick ? 1 : 21;
+/** Traced loads of each page, in turn, for the split of the main thread's work before the first paint. */
+const tracedStartupRuns = quick ? 1 : 5;
 /** CPU slowdowns: 1 is this machine, 4 is about a cheap Android phone. */
 const startupRates = [1, 4, 6];
 const keystrokeRates = [1, 4];
@@ -179,9 +181,6 @@ async function startupRun(browser: Browser, origin: string, text: string, rate: 
   await context.close();
   return figures;
 }
-
-/** Traced loads of each page, in turn, for the split of the main thread's work before the first paint. */
-const tracedStartupRuns = quick ? 1 : 5;
 
 /** One load under a trace: the main thread's work until the first contentful paint, by kind. */
 async function tracedStartupRun(browser: Browser, origin: string, text: string, rate: number): Promise<WorkSplit> {

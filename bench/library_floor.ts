@@ -73,13 +73,14 @@ export function floorEntry(imports: Map<string, PackageImports>): string {
   ];
   const kept: string[] = [];
   [...imports.keys()].sort().forEach((name, index) => {
-    const { named, default: withDefault, bare } = imports.get(name)!;
+    const { named, default: withDefault } = imports.get(name)!;
     const alias = `p${index}`;
     const names = [...named].sort().map((imported) => `${imported} as ${alias}_${imported}`);
     const parts = [withDefault ? `${alias}_default` : '', names.length > 0 ? `{ ${names.join(', ')} }` : '']
       .filter(Boolean)
       .join(', ');
-    lines.push(parts ? `import ${parts} from '${name}';` : bare ? `import '${name}';` : '');
+    // Packages with nothing imported were dropped by `packageImports`: each has a clause or is bare.
+    lines.push(parts ? `import ${parts} from '${name}';` : `import '${name}';`);
     if (withDefault) kept.push(`${alias}_default`);
     kept.push(...[...named].sort().map((imported) => `${alias}_${imported}`));
   });
@@ -90,7 +91,7 @@ export function floorEntry(imports: Map<string, PackageImports>): string {
     'registerRootComponent(() => <Text>Library floor</Text>);',
     '',
   );
-  return lines.filter((line, i, all) => line !== '' || all[i - 1] !== '').join('\n');
+  return lines.join('\n');
 }
 
 /**

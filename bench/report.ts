@@ -450,6 +450,13 @@ function buildRows({ bundle, android }: Figures): Row[] {
 
 const bytecodeText = (b: Bytecode) => `${(b.bytes / 1000).toFixed(0)} KB (${(b.gzip / 1000).toFixed(0)} KB gzip)`;
 const bytecodeLimit = 1.4;
+/** At most `bytecodeLimit` times the floor, the minimal app's bytecode; `text` says the limit in bytes. */
+const withinBytecodeLimit =
+  (text: (bytes: number) => string): NonNullable<Row['target']> =>
+  (figure, floor) => {
+    const bytes = bytecodeLimit * (floor?.median ?? NaN);
+    return { text: text(bytes), met: figure.median <= bytes };
+  };
 
 /** The app's bytecode beside the minimal app's, both exported as a release build exports them. */
 export function androidRows(android: Figures['android']): Row[] {
@@ -466,10 +473,6 @@ export function androidRows(android: Figures['android']): Row[] {
       },
     ];
   }
-  const limit = (figure: Summary, floor: Summary | undefined): Judged => {
-    const bytes = bytecodeLimit * (floor?.median ?? NaN);
-    return { text: `≤ ${bytecodeLimit} × the minimal app's = ${kilobytes(bytes)}`, met: figure.median <= bytes };
-  };
   return [
     {
       ...build,
@@ -477,7 +480,7 @@ export function androidRows(android: Figures['android']): Row[] {
       figure: android.app.bytes,
       text: bytecodeText(android.app),
       floor: android.minimal.bytes,
-      target: limit,
+      target: withinBytecodeLimit((bytes) => `≤ ${bytecodeLimit} × the minimal app's = ${kilobytes(bytes)}`),
     },
     {
       ...build,
@@ -508,10 +511,7 @@ function libraryFloorRows({ app, minimal, libraries, withoutLibrary = [] }: NonN
       figure: libraries.bytes,
       text: `${bytecodeText(libraries)}, ${ratio(libraries.bytes)}`,
       floor: minimal.bytes,
-      target: (figure, floor) => {
-        const bytes = bytecodeLimit * (floor?.median ?? NaN);
-        return { text: `the app's limit, ${kilobytes(bytes)}`, met: figure.median <= bytes };
-      },
+      target: withinBytecodeLimit((bytes) => `the app's limit, ${kilobytes(bytes)}`),
     },
     {
       ...build,
