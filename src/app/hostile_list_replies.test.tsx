@@ -106,8 +106,10 @@ describe.each([
   test.each(rows.map((row) => [row.name, row] as const))('%s', async (_row, row) => {
     service.answer(row.behaviour(JSON.stringify(board.good), false));
     if (row.stalls) setServiceTimeout(300);
-    await loadEndsWith(board, row.outcome === 'good' ? { shown: board.goodShows } : 'failed');
-    if (row.leavesOrigin) expect(elsewhere.requests).toEqual([]);
+    const outcome = row.listOutcome ?? row.outcome;
+    await loadEndsWith(board, outcome === 'good' ? { shown: board.goodShows } : 'failed');
+    // The other host is where the list now lies, and the list is read from there.
+    if (row.leavesOrigin) expect(elsewhere.requests.map((r) => r.url)).toEqual(['/get_it_here']);
   });
 
   test.each([

@@ -13,23 +13,37 @@ export class BodyTextError extends Error {
   }
 }
 
+/** Which encoding a body was read with, and whether the header named it or the bytes decided. */
+export type BodyDecoding = {
+  encoding: 'UTF-8' | 'ISO-8859-1' | 'US-ASCII';
+  /** The charset parameter as sent, or null when there was none. */
+  charset: string | null;
+  /** `named`: the header's charset; otherwise none (or an unknown one) was given and the bytes decided. */
+  chosenBy: 'named' | 'valid UTF-8' | 'not UTF-8';
+};
+
 /**
- * The body as text: decoded strictly with the header's charset when it names one we know; a JSON type
- * without a charset as UTF-8 (as JSON itself requires); anything else as ISO-8859-1.
+ * The body as text: decoded strictly with the header's charset when it names one we know. Without one (or
+ * with one we do not know) it is UTF-8 when the bytes are valid UTF-8, else ISO-8859-1, a byte a character:
+ * operators' services send both without saying which, and a Latin-1 text is almost never valid UTF-8.
  */
 export function readBodyText(contentType: string | null, bytes: Uint8Array): string {
+  return decodeBody(contentType, bytes).text;
+}
+
+/** As `readBodyText`, with how the text was decoded. */
+export function decodeBody(contentType: string | null, bytes: Uint8Array): BodyDecoding & { text: string } {
   const mediaType = contentType === null ? octetStream() : parseMediaType(contentType);
-  const charset = mediaType.parameters.get('charset');
-  if (charset === undefined) return isJson(mediaType) ? utf8(bytes) : decodeLatin1(bytes);
-  return (decoders.get(charset.toLowerCase()) ?? decodeLatin1)(bytes);
+  const charset = mediaType.parameters.get('charset') ?? null;
+  const named = charset === null ? undefined : decoders.get(charset.toLowerCase());
+  if (named !== undefined) return { text: named.decode(bytes), encoding: named.encoding, charset, chosenBy: 'named' };
+  const text = utf8OrNull(bytes);
+  if (text !== null) return { text, encoding: 'UTF-8', charset, chosenBy: 'valid UTF-8' };
+  return { text: decodeLatin1(bytes), encoding: 'ISO-8859-1', charset, chosenBy: 'not UTF-8' };
 }
 
 function octetStream(): MediaType {
   return { type: 'application', subtype: 'octet-stream', parameters: new Map() };
-}
-
-function isJson({ type, subtype }: MediaType): boolean {
-  return (type === 'application' && subtype === 'json') || subtype.endsWith('+json');
 }
 
 const tokenChar = /[!#$%&'*+\-.^_`|~0-9A-Za-z]/;
@@ -164,9 +178,9 @@ export function decodeUtf8(bytes: Uint8Array): string {
 
 /**
  * The runtime's own decoder where it proves as strict as ours on known bad input: it is several times faster
- * on a long reply. A failure is decoded again by ours, for the position in the message.
+ * on a long reply.
  */
-function strictNativeUtf8(): Decoder | null {
+function strictNativeUtf8(): TextDecoder | null {
   if (typeof TextDecoder === 'undefined') return null;
   try {
     const decoder = new TextDecoder('utf-8', { fatal: true });
@@ -187,44 +201,57 @@ function strictNativeUtf8(): Decoder | null {
       }
     }
     if (decoder.decode(new Uint8Array([0xef, 0xbb, 0xbf, 0xc3, 0xa9])) !== '\u00e9') return null;
-    return (bytes) => {
-      try {
-        return decoder.decode(bytes);
-      } catch {
-        return decodeUtf8(bytes);
-      }
-    };
+    return decoder;
   } catch {
     return null;
   }
 }
 
-const utf8: Decoder = strictNativeUtf8() ?? decodeUtf8;
+const nativeUtf8 = strictNativeUtf8();
+
+/** Strict UTF-8; a failure of the native decoder is decoded again by ours, for the position in the message. */
+const utf8: Decoder = (bytes) => {
+  if (nativeUtf8 === null) return decodeUtf8(bytes);
+  try {
+    return nativeUtf8.decode(bytes);
+  } catch {
+    return decodeUtf8(bytes);
+  }
+};
+
+/** Strict UTF-8, or null where the bytes are not valid UTF-8 (read once: no position is needed). */
+function utf8OrNull(bytes: Uint8Array): string | null {
+  try {
+    return nativeUtf8 === null ? decodeUtf8(bytes) : nativeUtf8.decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
+type NamedDecoder = { decode: Decoder; encoding: BodyDecoding['encoding'] };
+
+const named = (names: string[], decoder: NamedDecoder) => names.map((name): [string, NamedDecoder] => [name, decoder]);
 
 // The registered names and aliases, lower-cased; "utf8" is not registered but widely sent.
-const decoders = new Map<string, Decoder>([
-  ...['utf-8', 'csutf8', 'utf8'].map((name): [string, Decoder] => [name, utf8]),
-  ...[
-    'iso-8859-1',
-    'iso_8859-1:1987',
-    'iso-ir-100',
-    'iso_8859-1',
-    'latin1',
-    'l1',
-    'ibm819',
-    'cp819',
-    'csisolatin1',
-  ].map((name): [string, Decoder] => [name, decodeLatin1]),
-  ...[
-    'us-ascii',
-    'ansi_x3.4-1968',
-    'iso-ir-6',
-    'ansi_x3.4-1986',
-    'iso_646.irv:1991',
-    'iso646-us',
-    'us',
-    'ibm367',
-    'cp367',
-    'csascii',
-  ].map((name): [string, Decoder] => [name, decodeAscii]),
+const decoders = new Map<string, NamedDecoder>([
+  ...named(['utf-8', 'csutf8', 'utf8'], { decode: utf8, encoding: 'UTF-8' }),
+  ...named(
+    ['iso-8859-1', 'iso_8859-1:1987', 'iso-ir-100', 'iso_8859-1', 'latin1', 'l1', 'ibm819', 'cp819', 'csisolatin1'],
+    { decode: decodeLatin1, encoding: 'ISO-8859-1' },
+  ),
+  ...named(
+    [
+      'us-ascii',
+      'ansi_x3.4-1968',
+      'iso-ir-6',
+      'ansi_x3.4-1986',
+      'iso_646.irv:1991',
+      'iso646-us',
+      'us',
+      'ibm367',
+      'cp367',
+      'csascii',
+    ],
+    { decode: decodeAscii, encoding: 'US-ASCII' },
+  ),
 ]);

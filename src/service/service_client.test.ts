@@ -3,7 +3,7 @@ import { startTestServer, byPath, type Behaviour, type TestServer } from '../tes
 import { pointServiceAt, setServiceTimeout } from '../test/service_under_test';
 import { loginAddress, serviceAddress } from './addresses';
 import { postLogin } from './login';
-import { encodeFormBody, get, postForm } from './service_client';
+import { encodeFormBody, get, mayMove, postForm } from './service_client';
 import { ServiceError } from './service_error';
 
 type Route = Behaviour;
@@ -167,17 +167,46 @@ describe('redirects', () => {
     expect(fixture.requests).toHaveLength(6);
   });
 
-  test('a redirect to https on the same host and port is another origin, refused before it is asked', async () => {
+  test('a login redirected to https on the same host and port has left the origin, refused before it is asked', async () => {
     // A handshake with a plain-http port would fail too, but as a connection problem: a bad reply shows that
     // the origin rule itself refused the scheme change.
     await useFixture({
-      '/get_job_openings.php': (_, res) =>
-        res.writeHead(302, { location: fixture.origin.replace('http:', 'https:') + '/x' }).end(),
+      '/company_login.php': (_, res) =>
+        res.writeHead(303, { location: fixture.origin.replace('http:', 'https:') + '/x' }).end(),
     });
-    const error = await failureOf(getJobOpenings());
+    const error = await failureOf(sendLogin('company', '1', 'x'));
     expect(error.kind).toBe('bad-reply');
     expect(error.message).toMatch(/away from the service/);
     expect(fixture.requests).toHaveLength(1);
+  });
+
+  test('a list redirected to another origin is followed there; a login is not', async () => {
+    const elsewhere = await startTestServer('localhost');
+    try {
+      elsewhere.answer(reply(200, '{"job_openings":[]}'));
+      await useFixture({
+        '/get_job_openings.php': redirect(301, elsewhere.origin + '/moved'),
+        '/company_login.php': redirect(303, elsewhere.origin + '/moved'),
+      });
+      expect(await getJobOpenings()).toEqual({ status: 200, body: '{"job_openings":[]}' });
+      expect((await failureOf(sendLogin('company', '1', 'x'))).kind).toBe('bad-reply');
+      expect(elsewhere.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /moved']);
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
+  test.each([
+    ['list', 'https://a.example/l', 'https://b.example:8443/l', true],
+    ['list', 'http://localhost:8080/l', 'http://127.0.0.1:9000/l', true],
+    ['list', 'http://localhost:8080/l', 'https://a.example/l', true],
+    ['list', 'https://a.example/l', 'http://a.example/l', false],
+    ['list', 'https://a.example/l', 'ftp://a.example/l', false],
+    ['login', 'https://a.example/login', 'https://a.example/done', true],
+    ['login', 'https://a.example/login', 'https://www.a.example/done', false],
+    ['login', 'http://localhost:8080/login', 'https://localhost:8080/done', false],
+  ] as const)('a %s may go from %s to %s: %s', (kind, from, to, allowed) => {
+    expect(mayMove(kind, from, to, new URL(from).origin)).toBe(allowed);
   });
 
   test.each([
@@ -195,8 +224,16 @@ describe('reading the body', () => {
     ['application/json; charset=utf-8', utf8José, 'José'],
     ['application/json without a charset as UTF-8', utf8José, 'José', 'application/json'],
     ['a +json type without a charset as UTF-8', utf8José, 'José', 'application/problem+json'],
-    ['text/plain without a charset as ISO-8859-1', utf8José, 'JosÃ©', 'text/plain'],
-    ['no content type as ISO-8859-1', Buffer.from([0x4a, 0xe9]), 'Jé', null],
+    ['text/plain without a charset, valid UTF-8, as UTF-8', utf8José, 'José', 'text/plain'],
+    [
+      'application/json without a charset, not valid UTF-8, as ISO-8859-1',
+      Buffer.from([0x4a, 0xe9]),
+      'Jé',
+      'application/json',
+    ],
+    ['no content type, not valid UTF-8, as ISO-8859-1', Buffer.from([0x4a, 0xe9]), 'Jé', null],
+    ['no content type, valid UTF-8, as UTF-8', utf8José, 'José', null],
+    ['a named ISO-8859-1 charset stays ISO-8859-1 on valid UTF-8', utf8José, 'JosÃ©', 'text/plain; charset=latin1'],
     [
       'a quoted, upper-case ISO-8859-1 charset',
       Buffer.from([0x80, 0xa0, 0xff]),
@@ -206,11 +243,12 @@ describe('reading the body', () => {
     ['an alias of ISO-8859-1', Buffer.from([0xe9]), 'é', 'text/html;charset=latin1'],
     ['US-ASCII', Buffer.from('plain'), 'plain', 'text/plain; charset=us-ascii'],
     [
-      'an unknown charset as ISO-8859-1',
+      'an unknown charset, not valid UTF-8, as ISO-8859-1',
       Buffer.from([0x80, 0xe9]),
       '\u0080é',
       'application/json; charset=windows-1252',
     ],
+    ['an unknown charset, valid UTF-8, as UTF-8', utf8José, 'José', 'application/json; charset=windows-1252'],
   ])('%s', async (_, bytes, text, contentType: string | null = 'application/json; charset=utf-8') => {
     const headers = contentType === null ? {} : { 'content-type': contentType };
     await useFixture({ '/get_job_openings.php': (__, res) => res.writeHead(200, headers).end(bytes) });

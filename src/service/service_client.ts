@@ -1,6 +1,7 @@
 // How every call reaches the operator's service. Redirects are followed here, by our own rules, on top of a
-// transport that never follows them, and never away from the service's origin: an unchecked peer must not
-// answer a login or fill a list. No cookie or other credential is ever sent.
+// transport that never follows them. A list may move to another host (an operator moves its lists from www to
+// the bare name, or to another server) but never from https down to plain http, where anyone on the way could
+// fill it; a login's reply comes only from the service's own origin. No cookie or other credential is ever sent.
 import { readBodyText } from './body_text';
 import { sendRequest } from './http_transport';
 import { BodyTooLargeError, type HttpReply, type HttpRequest } from './http_types';
@@ -77,15 +78,16 @@ async function call(first: HttpRequest): Promise<ServiceReply> {
 
 async function followRedirects(first: HttpRequest): Promise<ServiceReply> {
   const origin = new URL(first.url).origin;
+  const isLogin = first.method === 'POST';
   let request = first;
   for (let redirects = 0; redirects <= maxRedirects; redirects++) {
     const reply = await send(request);
-    // The browser follows redirects itself: this is where a reply from elsewhere shows.
-    checkOrigin(reply.url, origin);
+    // The browser follows a list's redirects itself: this is where a reply from elsewhere shows.
+    checkMove(isLogin, request.url, reply.url, origin);
     if (!isFollowed(request.method, reply.status)) return readable(reply);
     // Whatever the first method, the next request is a GET without a body (a login follows only 303).
     const target = redirectTarget(reply, request.url);
-    checkOrigin(target, origin);
+    checkMove(isLogin, request.url, target, origin);
     request = { method: 'GET', url: target, signal: request.signal };
   }
   throw new ServiceError('too-many-redirects', `More than ${maxRedirects} redirects in a row`);
@@ -104,11 +106,21 @@ async function send(request: HttpRequest): Promise<HttpReply> {
   }
 }
 
-/** Another host, another port or another scheme (https to http included) is another origin. */
-function checkOrigin(url: string, origin: string) {
-  if (new URL(url).origin !== origin) {
-    throw new ServiceError('bad-reply', `A redirect away from the service, to ${JSON.stringify(url)}`);
-  }
+/**
+ * Whether a call may go on from `from` to `to`. A login stays on the service's origin (another host, port or
+ * scheme is another origin); a list may go anywhere on the web except from https to http.
+ */
+export function mayMove(kind: 'login' | 'list', from: string, to: string, serviceOrigin: string): boolean {
+  const target = new URL(to);
+  if (kind === 'login') return target.origin === serviceOrigin;
+  if (target.protocol !== 'http:' && target.protocol !== 'https:') return false;
+  return !(new URL(from).protocol === 'https:' && target.protocol === 'http:');
+}
+
+function checkMove(isLogin: boolean, from: string, to: string, serviceOrigin: string) {
+  if (mayMove(isLogin ? 'login' : 'list', from, to, serviceOrigin)) return;
+  const why = isLogin ? 'away from the service' : 'from https to plain http';
+  throw new ServiceError('bad-reply', `A redirect ${why}, to ${JSON.stringify(to)}`);
 }
 
 function redirectTarget(reply: HttpReply, currentUrl: string): string {

@@ -12,7 +12,8 @@ export type ServiceProblem =
   | 'status'
   /**
    * The reply could not be read or may not be used: its content type, its bytes, a body over the size cap,
-   * its JSON, or a redirect address that is unusable or leaves the service's origin.
+   * its JSON, or a redirect address that is unusable or may not be followed (a login's away from the
+   * service's origin, a list's from https to plain http).
    */
   | 'bad-reply';
 

@@ -21,9 +21,11 @@ export type WireRow = {
   behaviour: (good: string, isLogin: boolean) => Behaviour;
   /** What it means: the good outcome, a status other than 200 (a login says "Server error"), or a failure. */
   outcome: WireOutcome;
+  /** Where a list ends otherwise than a login: a list follows a redirect to another host, a login does not. */
+  listOutcome?: WireOutcome;
   /** Ended by the client's time-out. */
   stalls?: boolean;
-  /** The row points the request at the other server, which must never be asked. */
+  /** The row points the request at the other server, which a login must never ask (a list does). */
   leavesOrigin?: boolean;
 };
 
@@ -90,7 +92,7 @@ export const wireRows = (elsewhere: () => string): WireRow[] => [
     outcome: 'failed',
   },
   {
-    name: 'an unknown charset (read as ISO-8859-1)',
+    name: 'an unknown charset (read as UTF-8, the bytes being valid UTF-8)',
     behaviour: (good) => reply(200, { 'content-type': 'application/json; charset=x-klingon' }, good),
     outcome: 'good',
   },
@@ -128,15 +130,18 @@ export const wireRows = (elsewhere: () => string): WireRow[] => [
     behaviour: (_good, isLogin) =>
       redirect(followed(isLogin), () => elsewhere().replace('127.0.0.1', 'localhost') + '/get_it_here'),
     outcome: 'failed',
+    listOutcome: 'good',
     leavesOrigin: true,
   },
   {
     name: 'a redirect to another port',
     behaviour: (_good, isLogin) => redirect(followed(isLogin), () => elsewhere() + '/get_it_here'),
     outcome: 'failed',
+    listOutcome: 'good',
     leavesOrigin: true,
   },
   {
+    // A list follows it (an upgrade to https), and the handshake with a plain-http port fails.
     name: 'a redirect to another scheme',
     behaviour: (_good, isLogin) => redirect(followed(isLogin), (origin) => origin.replace('http:', 'https:') + '/'),
     outcome: 'failed',

@@ -127,9 +127,9 @@ describe.each(pages)('%s', (_route, page) => {
     await loginEndsWith(page, message);
   });
 
-  test('UTF-8 text under an unknown charset arrives as ISO-8859-1 characters', async () => {
-    const body = Buffer.from('{"success":false,"message":"Café"}', 'utf8');
+  test.each(['utf8', 'latin1'] as const)('%s text under an unknown charset reads as it was meant', async (encoding) => {
+    const body = Buffer.from('{"success":false,"message":"Café"}', encoding);
     service.answer(reply(200, { 'content-type': 'application/json; charset=x-klingon' }, body));
-    await loginEndsWith(page, 'CafÃ©');
+    await loginEndsWith(page, 'Café');
   });
 });
