@@ -150,10 +150,9 @@ describe('a list', () => {
     expect(paths()).toEqual(['GET /get_job_openings.php', 'GET /final']);
   });
 
-  test('redirected to another origin, which answers well, fails as a bad reply', async () => {
+  test('redirected to another origin, which answers well, gives that reply, as on the phone', async () => {
     answer(redirect(302, elsewhere.origin + '/here'));
-    expect(await call('GET', '/get_job_openings.php')).toEqual({ failed: 'bad-reply' });
-    // The browser has asked the other origin by itself: what matters is that its answer is not used.
+    expect(await call('GET', '/get_job_openings.php')).toEqual({ status: 200, body: '{"job_openings":[]}' });
     expect(elsewhere.requests.map((r) => r.url)).toEqual(['/here']);
   });
 

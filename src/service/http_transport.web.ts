@@ -1,6 +1,7 @@
 // The browser needs it: a browser's fetch cannot hand a redirect to the page (redirect: 'manual' gives an
 // opaque reply without status or Location), so the lists let the browser follow redirects by its own rules
-// and the service client then refuses a reply that came from another origin. A login is sent with
+// and the service client then judges where the reply came from, as it judges each redirect on the phone (another
+// host is read only when its reply allows it by CORS). A login is sent with
 // redirect: 'manual': a browser that followed a 307 or 308 would post the password again to wherever it
 // points before the page could refuse it.
 import { copyHeaders, readBody, type HttpReply, type HttpRequest } from './http_types';
