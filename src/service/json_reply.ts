@@ -8,7 +8,11 @@ export function parseJsonObject(text: string): Record<string, unknown> {
   try {
     value = JSON.parse(text);
   } catch (error) {
-    throw new ServiceError('bad-reply', 'The reply is not JSON', error);
+    throw new ServiceError(
+      'bad-reply',
+      `The reply is not JSON${error instanceof Error ? `: ${error.message}` : ''}`,
+      error,
+    );
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new ServiceError('bad-reply', 'The reply is not a JSON object');

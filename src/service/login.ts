@@ -16,24 +16,36 @@ type LoginReply = { success: boolean; message: string | null };
 
 /** Sends the mobile number and password (already trimmed) to the login of this kind of account. Never rejects. */
 export async function postLogin(kind: AccountKind, mobileNum: string, password: string): Promise<LoginOutcome> {
+  return (await postLoginExplained(kind, mobileNum, password)).outcome;
+}
+
+/** As `postLogin`, with why a login that was not answered yes or no ended as it did (for the service check). */
+export async function postLoginExplained(
+  kind: AccountKind,
+  mobileNum: string,
+  password: string,
+): Promise<{ outcome: LoginOutcome; reason: string | null }> {
   let reply: ServiceReply;
   try {
     reply = await postForm(loginAddress(kind), [
       ['mobile_num', mobileNum],
       ['password', password],
     ]);
-  } catch {
-    return { kind: 'network-error' };
+  } catch (error) {
+    return { outcome: { kind: 'network-error' }, reason: reasonOf(error) };
   }
-  if (reply.status !== 200) return { kind: 'server-error' };
+  if (reply.status !== 200)
+    return { outcome: { kind: 'server-error' }, reason: `The reply's status is ${reply.status}` };
   try {
     const { success, message } = readLoginReply(reply.body);
-    return success ? { kind: 'accepted' } : { kind: 'refused', message };
-  } catch {
+    return { outcome: success ? { kind: 'accepted' } : { kind: 'refused', message }, reason: null };
+  } catch (error) {
     // A 200 whose body cannot be read as a login reply is no answer at all.
-    return { kind: 'network-error' };
+    return { outcome: { kind: 'network-error' }, reason: reasonOf(error) };
   }
 }
+
+const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * `success` is true only for the boolean true; `message` is the refusal's reason when one is given. An

@@ -36,7 +36,7 @@ export function postForm(url: string, fields: [string, string][]): Promise<Servi
 
 /** The body of a 200 reply; any other status, 201 and 204 included, fails with `failure`. */
 export function okBody(reply: ServiceReply, failure: string): string {
-  if (reply.status !== 200) throw new ServiceError('status', failure);
+  if (reply.status !== 200) throw new ServiceError('status', `${failure}: the status is ${reply.status}`);
   return reply.body;
 }
 
@@ -102,8 +102,15 @@ async function send(request: HttpRequest): Promise<HttpReply> {
     return await sendRequest(request);
   } catch (error) {
     if (error instanceof BodyTooLargeError) throw new ServiceError('bad-reply', error.message, error);
-    throw new ServiceError('connection', `The request to ${request.url} failed`, error);
+    throw new ServiceError('connection', `The request to ${request.url} failed${causeText(error)}`, error);
   }
+}
+
+/** What the platform said of a failed request, as far down as it says it ("fetch failed: connect ECONNREFUSED"). */
+function causeText(error: unknown): string {
+  const said: string[] = [];
+  for (let at = error; at instanceof Error && said.length < 4; at = at.cause) said.push(at.message);
+  return said.length === 0 ? '' : `: ${said.join(': ')}`;
 }
 
 /**
@@ -147,7 +154,8 @@ function readable(reply: HttpReply): ServiceReply {
         try {
           text = readBodyText(reply.headers.get('content-type'), reply.body);
         } catch (error) {
-          throw new ServiceError('bad-reply', 'The reply body could not be read as text', error);
+          const why = error instanceof Error ? `: ${error.message}` : '';
+          throw new ServiceError('bad-reply', `The reply body could not be read as text${why}`, error);
         }
       }
       return text;

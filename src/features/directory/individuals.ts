@@ -3,6 +3,9 @@ import { pictureAddress } from '../../service/addresses';
 import { mapInSlices, parseJsonObject, parseJsonObjectInSlice } from '../../service/json_reply';
 import { ServiceError } from '../../service/service_error';
 
+/** What the page shows, in the list's place and in a message, when the list cannot be loaded. */
+export const directoryLoadFailed = 'Could not load the individuals. Check your connection.';
+
 // Every way the reply can be wrong is a bad reply, so the page can tell it from a fault of its own.
 const badReply = (message: string) => new ServiceError('bad-reply', message);
 

@@ -3,9 +3,9 @@ import { useMemo, useRef, useState } from 'react';
 import { loadIndividuals, useIndividuals, useIsOnline } from '../../state/lists';
 import { forgetLists } from '../../state/query_client';
 import { useLoadFailureMessage } from '../../ui/list_states';
-import { readIndividualsReplyInSlices, searchIndividual, type Individual } from './individuals';
+import { directoryLoadFailed, readIndividualsReplyInSlices, searchIndividual, type Individual } from './individuals';
 
-export const directoryLoadFailed = 'Could not load the individuals. Check your connection.';
+export { directoryLoadFailed };
 
 /** Starts loading the directory as a company's login is accepted, before its dashboard has opened. */
 export const fetchIndividualsList = () => loadIndividuals(readIndividualsReplyInSlices);

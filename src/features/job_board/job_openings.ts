@@ -2,6 +2,9 @@
 import { mapInSlices, parseJsonObject, parseJsonObjectInSlice } from '../../service/json_reply';
 import { ServiceError } from '../../service/service_error';
 
+/** What the page shows, in the list's place and in a message, when the list cannot be loaded. */
+export const boardLoadFailed = 'Could not load the job openings. Check your connection.';
+
 /** One job opening, kept exactly as the service sent it. */
 type JobOpening = { readonly [key: string]: unknown };
 

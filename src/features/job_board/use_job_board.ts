@@ -3,9 +3,9 @@ import { useMemo, useState } from 'react';
 import { loadJobOpenings, useIsOnline, useJobOpenings } from '../../state/lists';
 import { forgetLists } from '../../state/query_client';
 import { useLoadFailureMessage } from '../../ui/list_states';
-import { filterJobs, readJobOpeningsReplyInSlices } from './job_openings';
+import { boardLoadFailed, filterJobs, readJobOpeningsReplyInSlices } from './job_openings';
 
-export const boardLoadFailed = 'Could not load the job openings. Check your connection.';
+export { boardLoadFailed };
 
 /** Starts loading the board as an individual's login is accepted, before its dashboard has opened. */
 export const fetchJobListings = () => loadJobOpenings(readJobOpeningsReplyInSlices);
