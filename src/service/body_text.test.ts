@@ -1,4 +1,4 @@
-import { decodeUtf8, parseMediaType, readBodyText } from './body_text';
+import { decodeBody, decodeUtf8, parseMediaType, readBodyText } from './body_text';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 
@@ -80,5 +80,20 @@ describe('media types', () => {
     'a/b c',
   ])('%j is not a media type', (header) => {
     expect(() => readBodyText(header, bytes(0x41))).toThrow('Not a media type');
+  });
+});
+
+describe('which encoding a body is read with', () => {
+  const josé = new TextEncoder().encode('José');
+  const latin1José = bytes(0x4a, 0x6f, 0x73, 0xe9);
+  test.each([
+    ['a named charset, whatever the bytes', 'text/plain; charset=ISO-8859-1', josé, 'ISO-8859-1', 'named', 'JosÃ©'],
+    ['no charset, valid UTF-8', 'application/json', josé, 'UTF-8', 'valid UTF-8', 'José'],
+    ['no charset, not valid UTF-8', 'application/json', latin1José, 'ISO-8859-1', 'not UTF-8', 'José'],
+    ['an unknown charset, valid UTF-8', 'application/json; charset=x-mac-roman', josé, 'UTF-8', 'valid UTF-8', 'José'],
+    ['no content type, not valid UTF-8', null, latin1José, 'ISO-8859-1', 'not UTF-8', 'José'],
+    ['ASCII alone is valid UTF-8', 'text/plain', bytes(0x4a, 0x6f), 'UTF-8', 'valid UTF-8', 'Jo'],
+  ])('%s', (_, contentType, input, encoding, chosenBy, text) => {
+    expect(decodeBody(contentType, input)).toMatchObject({ encoding, chosenBy, text });
   });
 });
