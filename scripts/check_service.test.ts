@@ -17,6 +17,10 @@ import {
 
 const root = resolve(__dirname, '..');
 
+// Each test starts npm and Node afresh, as the operator does: on a machine busy with other builds that alone can
+// take many seconds.
+jest.setTimeout(180_000);
+
 type Run = { code: number | null; output: string };
 
 function checkService(origin: string, password = demoPassword): Promise<Run> {
