@@ -239,8 +239,9 @@ describe('against a service that sends a reply the app refuses', () => {
     expect(code).toBe(1);
     const rows = rowsOf(output);
     const failed = rows.filter((row) => row.head.startsWith('FAIL'));
-    // Only the broken reply fails, and its row says what the app shows and why.
-    expect(failed.map((row) => row.head)).toEqual([expect.stringMatching(failedRow)]);
+    // Only the broken reply fails, and its row says what the app shows and why (a row that fails as well is
+    // shown whole, with its reason).
+    expect(failed.map((row) => row.text)).toEqual([expect.stringMatching(failedRow)]);
     expect(failed[0].text).toContain(says);
     expect(output).toContain('The app cannot use 1 of the replies');
   });
