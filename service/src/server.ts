@@ -29,6 +29,8 @@ export { demoAccounts } from './database/seed';
 export type ServerOptions = {
   /** The host name or address the service listens on; requests for other names are refused. */
   host?: string;
+  /** Further names the service answers to: the public names a proxy in front of it forwards in Host. */
+  allowedHosts?: string[];
   databasePath: string;
   demoPassword: string;
   webRoot?: string;
@@ -62,7 +64,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   acceptFormBodies(app);
   answerErrors(app, bodyLimit);
   addSecurityHeaders(app);
-  checkHostNames(app, options.host ?? 'localhost');
+  checkHostNames(app, options.host ?? 'localhost', options.allowedHosts);
   app.register(compress, { encodings: ['br', 'gzip'] });
   countPosts(app);
 
