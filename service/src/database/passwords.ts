@@ -63,6 +63,11 @@ export class PasswordHashing {
 
   constructor(readonly limits: HashingLimits = defaultHashingLimits) {}
 
+  /** How many wait for a turn, for the record (and for tests that wait until a request is in line). */
+  get waiting(): number {
+    return this.waitingCount;
+  }
+
   async hash(password: string, client = 'service'): Promise<string> {
     const salt = randomBytes(16);
     return encode(salt, await this.derive(password, salt, cost, client));
