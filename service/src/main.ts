@@ -36,6 +36,7 @@ async function start() {
   const app = buildServer({
     host,
     allowedHosts: parseHostList(process.env.ALLOWED_HOSTS),
+    trustedProxies: parseHostList(process.env.TRUSTED_PROXIES),
     databasePath,
     demoPassword,
     webRoot: process.env.WEB_ROOT || defaultWebRoot,

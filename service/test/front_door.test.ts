@@ -4,6 +4,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { hostname, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { addressMatcher } from '../src/http/connections';
 import { parseHostList } from '../src/http/host_names';
 import { rawRequest, startService, type Running } from './helpers';
 
@@ -154,5 +155,66 @@ describe('every bad path gets the answer of a path that names nothing', () => {
 
   test('while a file that is there is served', async () => {
     expect(await answerTo('/app.js')).toMatchObject({ status: '200', body: 'void 0;' });
+  });
+});
+
+describe('a trusted proxy names the client; anyone else’s forwarded address is ignored', () => {
+  let proxied: Running;
+  beforeAll(async () => {
+    proxied = await startService({ trustedProxies: ['127.0.20.0/24'], connections: { maxConnectionsPerClient: 2 } });
+  });
+  afterAll(() => proxied.close());
+
+  const wrongLogin = (from: string, forwardedFor: string) =>
+    rawRequest(proxied.origin, '/company_login.php', {
+      method: 'POST',
+      from,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': forwardedFor },
+      body: 'mobile_num=0700000001&password=wrong-password',
+    });
+
+  test('failed logins are counted for the client the proxy names, and only for a proxy in the list', async () => {
+    for (let i = 0; i < 5; i++) await wrongLogin('127.0.20.1', '203.0.113.7');
+    expect((await wrongLogin('127.0.20.1', '203.0.113.7')).headers['retry-after']).toBe('1');
+    // Another client behind the same proxy, and the same forwarded address from a socket that is no proxy.
+    expect((await wrongLogin('127.0.20.1', '203.0.113.8')).headers['retry-after']).toBeUndefined();
+    expect((await wrongLogin('127.0.21.1', '203.0.113.7')).headers['retry-after']).toBeUndefined();
+  });
+
+  test('the proxy may hold more sockets than one client may', async () => {
+    const sockets = await Promise.all(
+      Array.from(
+        { length: 3 },
+        () =>
+          new Promise<ReturnType<typeof connect>>((done) => {
+            const socket = connect(
+              { port: Number(new URL(proxied.origin).port), host: '127.0.0.1', localAddress: '127.0.20.2' },
+              () => done(socket),
+            );
+          }),
+      ),
+    );
+    try {
+      const answers = sockets.map(
+        (socket) =>
+          new Promise<string>((done) => {
+            let answer = '';
+            socket.on('data', (chunk) => (answer += chunk));
+            socket.on('error', () => {});
+            socket.on('close', () => done(answer));
+          }),
+      );
+      for (const socket of sockets)
+        socket.write('GET /get_job_openings.php HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
+      for (const answer of await Promise.all(answers)) expect(answer).toMatch(/^HTTP\/1\.1 200 /);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+    }
+  });
+
+  test('a setting that names no address is refused at start', () => {
+    expect(() => addressMatcher(['proxy.example'])).toThrow(
+      'TRUSTED_PROXIES takes addresses and ranges such as 10.0.0.5 or 10.0.0.0/8, not "proxy.example".',
+    );
   });
 });

@@ -3,7 +3,7 @@
 import type { FastifyHttpOptions, FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
-import type { Socket } from 'node:net';
+import { BlockList, isIPv4, isIPv6, type Socket } from 'node:net';
 import { clientKey } from './client_address';
 
 export type ConnectionLimits = {
@@ -72,13 +72,37 @@ export function connectionOptions(limits: ConnectionLimits): FastifyHttpOptions<
   };
 }
 
+/** Matches addresses against a list of addresses and CIDR ranges ("10.0.0.5", "10.0.0.0/8", "fd00::/8"). */
+export function addressMatcher(list: string[]): (address: string | undefined) => boolean {
+  const blocks = new BlockList();
+  for (const entry of list) {
+    const [address, bits] = entry.split('/');
+    const type = isIPv4(address) ? 'ipv4' : isIPv6(address) ? 'ipv6' : undefined;
+    if (!type || (bits !== undefined && !/^\d+$/.test(bits)))
+      throw new Error(`TRUSTED_PROXIES takes addresses and ranges such as 10.0.0.5 or 10.0.0.0/8, not "${entry}".`);
+    if (bits === undefined) blocks.addAddress(address, type);
+    else blocks.addSubnet(address, Number(bits), type);
+  }
+  return (address) => {
+    if (!address || list.length === 0) return false;
+    const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
+    if (mapped) return blocks.check(mapped[1], 'ipv4');
+    return blocks.check(address, isIPv4(address) ? 'ipv4' : 'ipv6');
+  };
+}
+
 /** Whether the headers alone are the whole request: no body announced. */
 function hasNoBody(request: IncomingMessage): boolean {
   const length = request.headers['content-length'];
   return request.headers['transfer-encoding'] === undefined && (length === undefined || Number(length) === 0);
 }
 
-export function limitConnections(app: FastifyInstance, limits: ConnectionLimits) {
+/** `isProxy`: a trusted proxy carries everybody's connections, so the cap per client is not for it. */
+export function limitConnections(
+  app: FastifyInstance,
+  limits: ConnectionLimits,
+  isProxy: (address: string | undefined) => boolean = () => false,
+) {
   const perClient = new Map<string, number>();
   // Sockets that have not sent a whole request, oldest first (a Set keeps the order things were added in).
   const unfinished = new Set<Socket>();
@@ -99,7 +123,7 @@ export function limitConnections(app: FastifyInstance, limits: ConnectionLimits)
   app.server.on('connection', (socket: Socket) => {
     const key = clientKey(socket.remoteAddress);
     const count = perClient.get(key) ?? 0;
-    if (count >= limits.maxConnectionsPerClient) {
+    if (count >= limits.maxConnectionsPerClient && !isProxy(socket.remoteAddress)) {
       socket.destroy();
       return;
     }
