@@ -204,6 +204,9 @@ describe('a trusted proxy names the client; anyone else’s forwarded address is
             socket.on('close', () => done(answer));
           }),
       );
+      // All three held by the service at once before any is answered and closed.
+      const held = () => new Promise<number>((done) => proxied.app.server.getConnections((_e, n) => done(n)));
+      while ((await held()) < 3) await new Promise((wait) => setTimeout(wait, 10));
       for (const socket of sockets)
         socket.write('GET /get_job_openings.php HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
       for (const answer of await Promise.all(answers)) expect(answer).toMatch(/^HTTP\/1\.1 200 /);
