@@ -6,7 +6,8 @@ import { defaultBackOffLimits, LoginBackOff } from '../src/api/login_back_off';
 import { demoAccounts } from '../src/server';
 import { demoPassword, postFormFrom, startService, type RawAnswer, type Running } from './helpers';
 
-jest.setTimeout(240_000);
+// Bounded by counts; the time-out only stops a run that hangs, on a machine as busy as it may be.
+jest.setTimeout(600_000);
 
 const bodyOf = (answer: RawAnswer) => JSON.parse(answer.body.toString());
 

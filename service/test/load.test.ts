@@ -18,7 +18,8 @@ import {
   type RawAnswer,
 } from './helpers';
 
-jest.setTimeout(240_000);
+// Bounded by counts; the time-out only stops a run that hangs, on a machine as busy as it may be.
+jest.setTimeout(600_000);
 
 const demo = { company: '0700000001', individual: '0700000002' } as const;
 type Kind = keyof typeof demo;

@@ -100,26 +100,32 @@ describe('failed logins for one account from one address', () => {
     now += 15 * 60_000 + 1;
     for (let i = 0; i < 5; i++) expect((await tryLogin(from, number, 'wrong-password')).body).toEqual(refused);
   });
+});
 
-  test('an address with 120 failed logins in a minute, for any numbers, waits out the minute', async () => {
-    const from = `127.0.1.${address++}`;
-    now += 60_000;
+test('an address past its failed logins for the minute is told so and waits the minute out; others are not', async () => {
+  // A limit of 3 here, so the test needs few password checks on a busy machine; where the default switches is
+  // tested below.
+  let now = 5_000_000;
+  const limits = { ...defaultBackOffLimits, failuresPerClientPerMinute: 3 };
+  const service = await startService({ loginBackOff: new LoginBackOff(limits, () => now) });
+  try {
+    const tryLogin = async (from: string, mobile_num: string, password: string) =>
+      answerOf(await postFormFrom(from, service.origin, '/company_login.php', { mobile_num, password }));
     const started = now;
-    // 24 numbers, 5 failures each: the count per number never holds them up.
-    for (let i = 0; i < 120; i++)
-      expect((await tryLogin(from, `07000${String(i % 24).padStart(5, '0')}`, 'wrong-password')).body).toEqual(refused);
+    for (let i = 0; i < 3; i++)
+      expect((await tryLogin('127.0.4.1', `070000000${i}9`, 'wrong-password')).body).toEqual(refused);
     now = started + 59_000;
-    expect(await tryLogin(from, demoAccounts.company, demoPassword)).toEqual({
+    expect(await tryLogin('127.0.4.1', demoAccounts.company, demoPassword)).toEqual({
       status: 200,
       retryAfter: '1',
       body: { success: false, message: 'Too many failed logins from this address. Try again in 1 second.' },
     });
-    expect((await tryLogin(`127.0.1.${address++}`, demoAccounts.company, demoPassword)).body).toEqual({
-      success: true,
-    });
+    expect((await tryLogin('127.0.4.2', demoAccounts.company, demoPassword)).body).toEqual({ success: true });
     now = started + 60_000;
-    expect((await tryLogin(from, demoAccounts.company, demoPassword)).body).toEqual({ success: true });
-  });
+    expect((await tryLogin('127.0.4.1', demoAccounts.company, demoPassword)).body).toEqual({ success: true });
+  } finally {
+    await service.close();
+  }
 });
 
 describe('what the back-off keeps', () => {
