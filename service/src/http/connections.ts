@@ -142,9 +142,12 @@ export function limitConnections(
     counted.set(socket, key);
     unfinished.add(socket);
     // A socket that never speaks only holds a place; one that has begun is left to the request time-outs.
-    const silent = setTimeout(() => {
-      if (socket.bytesRead === 0) socket.destroy();
-    }, limits.firstByteTimeout);
+    // Looked at after the loop's next read of the sockets: on a busy machine bytes that have arrived may not have
+    // been read yet when the timer fires.
+    const silent = setTimeout(
+      () => setImmediate(() => socket.bytesRead === 0 && socket.destroy()),
+      limits.firstByteTimeout,
+    );
     silent.unref();
     socket.once('close', () => {
       clearTimeout(silent);
