@@ -2,6 +2,7 @@
 import { isIPv6 } from 'node:net';
 import { join } from 'node:path';
 import { deleteDatabase } from './database/store';
+import { parseHostList } from './http/host_names';
 import { buildServer, defaultWebRoot, demoAccounts } from './server';
 
 // Whoever reads the output may go away (a closed pipe, a terminal gone): the service goes on without it.
@@ -34,6 +35,8 @@ async function start() {
 
   const app = buildServer({
     host,
+    allowedHosts: parseHostList(process.env.ALLOWED_HOSTS),
+    trustedProxies: parseHostList(process.env.TRUSTED_PROXIES),
     databasePath,
     demoPassword,
     webRoot: process.env.WEB_ROOT || defaultWebRoot,

@@ -9,6 +9,7 @@ import { loginRoutes } from './api/logins';
 import { PasswordHashing } from './database/passwords';
 import { openStore } from './database/seed';
 import {
+  addressMatcher,
   connectionOptions,
   defaultConnectionLimits,
   limitConnections,
@@ -29,6 +30,13 @@ export { demoAccounts } from './database/seed';
 export type ServerOptions = {
   /** The host name or address the service listens on; requests for other names are refused. */
   host?: string;
+  /** Further names the service answers to: the public names a proxy in front of it forwards in Host. */
+  allowedHosts?: string[];
+  /**
+   * Addresses (or CIDR ranges) of reverse proxies whose X-Forwarded-For names the client; every limit is then
+   * keyed on that client. With none, every limit is keyed on the socket's own address.
+   */
+  trustedProxies?: string[];
   databasePath: string;
   demoPassword: string;
   webRoot?: string;
@@ -51,18 +59,21 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const posts = { ...defaultPostsPerMinute, ...options.postsPerMinute };
   const hashing = options.hashing ?? new PasswordHashing();
   const store = openStore(options);
+  const trustedProxies = options.trustedProxies ?? [];
+  const isTrustedProxy = addressMatcher(trustedProxies); // first, so a wrong entry is named in our words
   const app = Fastify({
     logger: options.logger ?? false,
+    trustProxy: trustedProxies.length > 0 ? trustedProxies : false,
     bodyLimit,
     ...connectionOptions(connections),
     ...lowLevelErrors(),
   });
-  limitConnections(app, connections);
+  limitConnections(app, connections, isTrustedProxy);
   app.addHook('onClose', async () => store.close());
   acceptFormBodies(app);
   answerErrors(app, bodyLimit);
   addSecurityHeaders(app);
-  checkHostNames(app, options.host ?? 'localhost');
+  checkHostNames(app, options.host ?? 'localhost', options.allowedHosts);
   app.register(compress, { encodings: ['br', 'gzip'] });
   countPosts(app);
 

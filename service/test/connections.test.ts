@@ -1,5 +1,6 @@
 // Slow clients are cut off after the time-outs, and connections beyond the cap are refused.
 import { connect, type Socket } from 'node:net';
+import { PasswordHashing } from '../src/database/passwords';
 import { demoPassword, postFormFrom, rawRequest, startService, type Running } from './helpers';
 
 function port(service: Running): number {
@@ -28,51 +29,125 @@ async function connectionCount(service: Running, count: number) {
 
 describe('a client that is slow to send its request is cut off', () => {
   const body = 'mobile_num=0700000001&password=wrong-password-sent-slowly';
+  const head = 'POST /company_login.php HTTP/1.1\r\nHost: 127.0.0.1\r\n';
+  const wholeHead = head + `Content-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n`;
+  // Each case's deadline is 300 ms; the other is 10 s, so only the one named can end it in time.
   test.each([
-    ['sends its headers, then trickles the body', 'POST', 1],
-    ['sends its headers, then stops', 'POST', 0],
-    ['stops half-way through its headers', 'HALF', 0],
-  ])('%s', async (_name, kind, bytesPerTick) => {
-    const service = await startService({ connections: { requestTimeout: 300, connectionTimeout: 5000 } });
+    ['sends its headers, then trickles the body', wholeHead, body, { requestTimeout: 300, headersTimeout: 300 }],
+    ['sends its headers, then stops', wholeHead, '', { requestTimeout: 300, headersTimeout: 300 }],
+    ['stops half-way through its headers', head, '', { requestTimeout: 10_000, headersTimeout: 300 }],
+    ['trickles its headers, a byte at a time', '', wholeHead, { requestTimeout: 10_000, headersTimeout: 300 }],
+  ])('%s', async (_name, first, trickled, limits) => {
+    const service = await startService({ connections: { ...limits, connectionTimeout: 20_000 } });
     try {
       const socket = await openSocket(service);
       const answer = answerUntilClosed(socket);
-      socket.write(
-        kind === 'HALF'
-          ? 'POST /company_login.php HTTP/1.1\r\nHost: 127.0.0.1\r\n'
-          : 'POST /company_login.php HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
-              `Content-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n`,
-      );
-      // At one byte every 50 ms the whole body would take about 3 s, ten times the time-out.
+      socket.write(first);
+      // At one byte every 50 ms what is trickled would take seconds, many times the deadline.
       let sent = 0;
       const trickle = setInterval(() => {
-        if (bytesPerTick && sent < body.length) socket.write(body[sent++]);
+        if (sent < trickled.length) socket.write(trickled[sent++]);
       }, 50);
       const received = await answer.finally(() => clearInterval(trickle));
       expect(received).toMatch(/^HTTP\/1\.1 408 /);
-      expect(sent).toBeLessThan(body.length);
+      if (trickled) expect(sent).toBeLessThan(trickled.length);
     } finally {
       await service.close();
     }
   });
 });
 
-test('connections beyond the cap are refused, and a client gets in again once others leave', async () => {
-  const service = await startService({ connections: { maxConnections: 3 } });
-  const idle = await Promise.all([openSocket(service), openSocket(service), openSocket(service)]);
+const waitUntil = async (done: () => boolean) => {
+  while (!done()) await new Promise((wait) => setTimeout(wait, 10));
+};
+
+test('when every socket carries a request being answered, a newcomer is refused; once one leaves, it gets in', async () => {
+  // No password check ever runs, so the three logins stay in line for an answer.
+  const hashing = new PasswordHashing({ atOnce: 0, waiting: 10 });
+  const service = await startService({ hashing, connections: { maxConnections: 3 } });
+  const login = 'mobile_num=0700000001&password=some-password';
+  const busy = await Promise.all([openSocket(service), openSocket(service), openSocket(service)]);
   try {
-    await connectionCount(service, 3);
+    for (const socket of busy)
+      socket.write(
+        'POST /company_login.php HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+          `Content-Type: application/x-www-form-urlencoded\r\nContent-Length: ${login.length}\r\n\r\n${login}`,
+      );
+    await waitUntil(() => hashing.waiting === 3);
     const refused = await rawRequest(service.origin, '/get_job_openings.php').then(
-      (answer) => answer.status,
+      (answer) => String(answer.status),
       (error: NodeJS.ErrnoException) => error.code,
     );
     expect(refused).toMatch(/^(ECONNRESET|EPIPE)$/);
 
-    for (const socket of idle) socket.destroy();
-    await connectionCount(service, 0);
+    busy[0].destroy();
+    await connectionCount(service, 2);
     expect((await rawRequest(service.origin, '/get_job_openings.php')).status).toBe(200);
   } finally {
-    for (const socket of idle) socket.destroy();
+    for (const socket of busy) socket.destroy();
+    await service.close();
+  }
+});
+
+test('when every socket is taken, the oldest that has not sent a whole request makes room for a newcomer', async () => {
+  const service = await startService({ connections: { maxConnections: 3, firstByteTimeout: 20_000 } });
+  const silent = await openSocket(service);
+  await connectionCount(service, 1);
+  const halfHeaders = await openSocket(service);
+  halfHeaders.write('GET /get_job_openings.php HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+  await connectionCount(service, 2);
+  const halfBody = await openSocket(service);
+  halfBody.write('POST /company_login.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100\r\n\r\nmobile');
+  await connectionCount(service, 3);
+  const sockets = [silent, halfHeaders, halfBody];
+  const closed = sockets.map(answerUntilClosed);
+  try {
+    expect((await rawRequest(service.origin, '/get_job_openings.php')).status).toBe(200);
+    expect(await closed[0]).toBe('');
+    expect([halfHeaders.destroyed, halfBody.destroyed]).toEqual([false, false]);
+    // The newcomer has gone; a new silent socket fills the place again, the newest of the three.
+    await connectionCount(service, 2);
+    sockets.push(await openSocket(service));
+    await connectionCount(service, 3);
+    expect((await rawRequest(service.origin, '/get_job_openings.php')).status).toBe(200);
+    expect(await closed[1]).toBe('');
+    expect([halfBody.destroyed, sockets[3].destroyed]).toEqual([false, false]);
+  } finally {
+    for (const socket of sockets) socket.destroy();
+    await service.close();
+  }
+});
+
+test('one address may hold exactly its cap of sockets: the next one is closed, another address gets in', async () => {
+  const service = await startService({ connections: { maxConnectionsPerClient: 4, firstByteTimeout: 20_000 } });
+  const from = (localAddress: string) =>
+    new Promise<Socket>((done, fail) => {
+      const socket = connect({ port: port(service), host: '127.0.0.1', localAddress }, () => done(socket));
+      socket.once('error', fail);
+    });
+  const held: Socket[] = [];
+  try {
+    for (let i = 0; i < 4; i++) held.push(await from('127.0.0.2'));
+    await connectionCount(service, 4);
+    const fourth = answerUntilClosed(held[3]);
+    held[3].write('GET /get_job_openings.php HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
+    expect(await fourth).toMatch(/^HTTP\/1\.1 200 /);
+
+    // Three held, one more: at the cap again, and a sixth is one over it.
+    held.push(await from('127.0.0.2'));
+    await connectionCount(service, 4);
+    const fifth = answerUntilClosed(held[4]);
+    held[4].write('GET /get_job_openings.php HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
+    expect(await fifth).toMatch(/^HTTP\/1\.1 200 /);
+    held.push(await from('127.0.0.2'));
+    await connectionCount(service, 4);
+    const overCap = await from('127.0.0.2');
+    held.push(overCap);
+    overCap.write('GET /get_job_openings.php HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    expect(await answerUntilClosed(overCap)).toBe('');
+    expect((await postFormFrom('127.0.0.3', service.origin, '/get_job_openings.php', {})).status).toBe(405);
+  } finally {
+    for (const socket of held) socket.destroy();
     await service.close();
   }
 });

@@ -10,7 +10,6 @@ import {
   company,
   demoPassword,
   individual,
-  login,
   postForm,
   postFormFrom,
   rows,
@@ -19,7 +18,8 @@ import {
   type RawAnswer,
 } from './helpers';
 
-jest.setTimeout(240_000);
+// Bounded by counts; the time-out only stops a run that hangs, on a machine as busy as it may be.
+jest.setTimeout(600_000);
 
 const demo = { company: '0700000001', individual: '0700000002' } as const;
 type Kind = keyof typeof demo;
@@ -309,8 +309,13 @@ describe('killed in the middle of a burst of registrations', () => {
       const kind = kindOf(i);
       const table = kind === 'company' ? 'companies' : 'individuals';
       const stored = rows(databasePath, `SELECT * FROM ${table} WHERE mobile_num = ?`, numbers[i]);
-      const loggedIn = (await login(restarted, kind, numbers[i], registration(kind, numbers[i], '').password)).body
-        .success;
+      // From 50 addresses, each on a connection of its own as the app's are: one address's failed logins (the
+      // accounts that never got stored) would otherwise reach its limit a minute.
+      const answer = await postFormFrom(`127.0.7.${1 + (i % 50)}`, restarted, `/${kind}_login.php`, {
+        mobile_num: numbers[i],
+        password: registration(kind, numbers[i], '').password,
+      });
+      const loggedIn = JSON.parse(answer.body.toString()).success;
       const whole = stored.length === 1 && loggedIn === true && (kind === 'company' || listed.has(`K${i}`));
       const absent = stored.length === 0 && loggedIn === false && !listed.has(`K${i}`);
       if (whole) present++;

@@ -1,5 +1,7 @@
 // Registration through the two forms: what is stored, what is refused and shown again, and from where.
 import Database from 'better-sqlite3';
+import { chromium, type Browser } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../../e2e/chromium';
 import { company, individual, login, postForm, postFormFrom, rows, startService, type Running } from './helpers';
 
 let service: Running;
@@ -251,6 +253,8 @@ describe('names must be seen: nothing invisible, no piled accents, at least one 
     ['a word joiner inside', 'An\u2060na', invisible],
     ['tag characters inside', 'Anna\u{E0041}\u{E0042}', invisible],
     ['a zero-width joiner between letters', 'An\u200Dna', invisible],
+    ['a zero-width joiner after an emoji at the end', 'Anna 🙂\u200D', invisible],
+    ['a zero-width joiner after an emoji, then a letter', 'Anna 🙂\u200Db', invisible],
     ['only zero-width spaces', '\u200B\u200B', invisible],
     ['only a Hangul filler', '\u3164', invisible],
     ['only a Braille blank', '\u2800\u2800', invisible],
@@ -319,5 +323,40 @@ describe('a registration posted from another site is refused', () => {
     expect(response.status).toBe(status);
     await response.text();
     expect(count('companies')).toBe(status === 200 ? before + 1 : before);
+  });
+});
+
+describe("the password's length is counted alike by the form in a browser and by the service", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  });
+  afterAll(() => browser?.close());
+
+  // Characters as a person counts them (code points), after the trimming the service does.
+  test.each([
+    ['8 letters', 'abcdefgh', true],
+    ['7 letters', 'abcdefg', false],
+    ['4 emoji (8 UTF-16 units)', '🙂🙂🙂🙂', false],
+    ['7 emoji', '🙂🙂🙂🙂🙂🙂🙂', false],
+    ['8 emoji', '🙂🙂🙂🙂🙂🙂🙂🙂', true],
+    ['7 letters between spaces', ' abcdefg ', false],
+    ['8 characters with a space inside', 'abc defg', true],
+  ])('%s: %s', async (_name, password, long) => {
+    const page = await browser.newPage();
+    try {
+      await page.goto(`${service.origin}/individual_form.php`);
+      await page.fill('#field-password', password);
+      const browserTakes = await page.$eval('#field-password', (input) => (input as HTMLInputElement).validity.valid);
+      const sent = await postForm(service.origin, '/individual_form.php', {
+        ...individual,
+        mobile_num: '0769000000',
+        password,
+      });
+      const serviceTakes = !(await sent.text()).includes('The password must be at least 8 characters long.');
+      expect([browserTakes, serviceTakes]).toEqual([long, long]);
+    } finally {
+      await page.close();
+    }
   });
 });

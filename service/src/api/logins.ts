@@ -2,11 +2,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HashingBusy, type PasswordHashing } from '../database/passwords';
 import type { Kind, Store } from '../database/store';
+import { clientKey } from '../http/client_address';
 import { isCrossSite } from '../http/cross_site';
 import { formFields } from '../http/form_body';
 import { sharedLimit } from '../http/rate_limits';
 import { refuseOtherMethods } from '../http/replies';
-import type { LoginBackOff } from './login_back_off';
+import type { LoginBackOff, Outcome } from './login_back_off';
 
 // One answer for an unknown number and a wrong password alike, so a refusal does not tell which numbers exist.
 const refused = { success: false, message: 'Invalid mobile number or password.' };
@@ -33,21 +34,24 @@ export async function loginRoutes(app: FastifyInstance, { store, hashing, backOf
         return reply.code(400).send({ success: false, message: 'Enter both mobile number and password.' });
       }
       const account = `${kind}:${mobileNum}`;
-      const waitMs = backOff.begin(account);
-      if (waitMs > 0) {
-        const seconds = Math.ceil(waitMs / 1000);
+      const client = clientKey(request.ip);
+      const hold = backOff.begin(account, client);
+      if (hold) {
+        const seconds = Math.ceil(hold.waitMs / 1000);
+        const from = hold.reason === 'account' ? 'for this number' : 'from this address';
         // A refusal as the app knows it (200, success false), so the person reads how long to wait.
         return reply
           .code(200)
           .header('retry-after', String(seconds))
           .send({
             success: false,
-            message: `Too many failed logins for this number. Try again in ${seconds} second${seconds === 1 ? '' : 's'}.`,
+            message: `Too many failed logins ${from}. Try again in ${seconds} second${seconds === 1 ? '' : 's'}.`,
           });
       }
-      let outcome: 'accepted' | 'refused' | 'unchecked' = 'unchecked';
+      let outcome: Outcome = 'unchecked';
       try {
-        outcome = (await hashing.verify(password, store.passwordHash(kind, mobileNum))) ? 'accepted' : 'refused';
+        const stored = store.passwordHash(kind, mobileNum);
+        outcome = (await hashing.verify(password, stored, client)) ? 'accepted' : 'refused';
         return outcome === 'accepted' ? { success: true } : refused;
       } catch (error) {
         if (!(error instanceof HashingBusy)) throw error;
@@ -56,7 +60,7 @@ export async function loginRoutes(app: FastifyInstance, { store, hashing, backOf
           .header('retry-after', String(error.retryAfterSeconds))
           .send({ success: false, message: 'The service is busy. Try again in a moment.' });
       } finally {
-        backOff.finish(account, outcome);
+        backOff.finish(account, client, outcome);
       }
     });
     refuseOtherMethods(app, url, ['POST']);

@@ -5,14 +5,17 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyServerOptions 
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import { everyAnswerHeaders } from './page_headers';
-import { text } from './replies';
+import { notFound, text } from './replies';
 
-const malformed = 'The request is malformed.';
+export const malformed = 'The request is malformed.';
 
 /** Fastify's options for the errors it answers before any hook runs. */
 export function lowLevelErrors(): Pick<FastifyServerOptions, 'frameworkErrors' | 'clientErrorHandler'> {
   return {
     frameworkErrors: (error, _request, reply: FastifyReply) => {
+      // A path that cannot even be decoded names nothing, like every other bad path.
+      if (error.code === 'FST_ERR_BAD_URL')
+        return reply.code(404).headers(everyAnswerHeaders).type(text).send(notFound);
       const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
       reply.code(status).headers(everyAnswerHeaders).type(text).send(malformed);
     },

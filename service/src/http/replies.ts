@@ -4,6 +4,9 @@ import type { FastifyInstance } from 'fastify';
 export const html = 'text/html; charset=utf-8';
 export const text = 'text/plain; charset=utf-8';
 
+/** What every path that names nothing is answered, a bad one too. */
+export const notFound = 'Not found.';
+
 /** Answers 405 with an Allow header for every method a path does not take. */
 export function refuseOtherMethods(app: FastifyInstance, url: string, allowed: string[]) {
   const all = ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'];

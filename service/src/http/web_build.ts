@@ -6,7 +6,7 @@ import { existsSync, realpathSync } from 'node:fs';
 import { basename, extname, isAbsolute, join, relative, sep } from 'node:path';
 import { missingWebBuildPage } from '../pages/missing_web_build';
 import { appPagePolicy } from './page_headers';
-import { html, text } from './replies';
+import { html, notFound, text } from './replies';
 
 // Expo names them e.g. _expo/static/js/web/index-610ce3fc65b3636b85a120508080f601.js and
 // assets/assets/logo.1a4d58ac90786a23fca0c557befe9820.png (or …@2x.png).
@@ -30,9 +30,26 @@ function insideRoot(realRoot: string, webRoot: string, pathInUrl: string): boole
   return !inside.startsWith('..') && !isAbsolute(inside);
 }
 
+/**
+ * A path that can name no file of the build: a NUL, a dot segment ("..", "."), a dotfile, a backslash, once
+ * decoded. These get the answer of a path that names nothing, so probing tells nothing about how they are caught.
+ */
+export function isBadPath(url: string): boolean {
+  let path: string;
+  try {
+    path = decodeURIComponent(url.split('?')[0]);
+  } catch {
+    return true;
+  }
+  return path.includes('\0') || path.includes('\\') || path.split('/').some((segment) => segment.startsWith('.'));
+}
+
 /** Without a build, "/" and any page asked for say how to make one. */
 export async function serveWebBuild(app: FastifyInstance, { webRoot }: { webRoot: string }) {
   const hasWebBuild = existsSync(join(webRoot, 'index.html'));
+  app.addHook('onRequest', async (request, reply) => {
+    if (isBadPath(request.url)) return reply.code(404).type(text).send(notFound);
+  });
   if (hasWebBuild) {
     const realRoot = realpathSync(webRoot);
     app.register(fastifyStatic, {
@@ -60,6 +77,6 @@ export async function serveWebBuild(app: FastifyInstance, { webRoot }: { webRoot
     // A reload of an app route (e.g. /register) gets the app itself.
     if (wantsPage && hasWebBuild) return reply.sendFile('index.html');
     if (wantsPage) return reply.type(html).send(missingWebBuildPage(webRoot));
-    return reply.code(404).type(text).send('Not found.');
+    return reply.code(404).type(text).send(notFound);
   });
 }

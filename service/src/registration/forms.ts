@@ -39,3 +39,9 @@ export const variants: Record<Kind, Variant> = {
 
 export const maxTextLength = 100;
 export const minPasswordLength = 8;
+
+/**
+ * The browser's check of the same rule: `minlength` counts UTF-16 units (an emoji is two), so it is a pattern,
+ * which browsers match by code point as the service counts, on the value as the service trims it.
+ */
+export const passwordPattern = `\\s*\\S.{${minPasswordLength - 2},}\\S\\s*`;

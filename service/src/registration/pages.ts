@@ -1,6 +1,6 @@
 // The pages of registration: the form (empty, or as typed with what to correct) and the confirmation.
 import { escapeHtml, page } from '../pages/layout';
-import { maxTextLength, minPasswordLength, type Variant } from './forms';
+import { maxTextLength, minPasswordLength, passwordPattern, type Variant } from './forms';
 
 /** The form, empty or as typed; the password is never written back into the page. */
 export function registrationFormPage(
@@ -21,7 +21,7 @@ export function registrationFormPage(
       const value = name === 'password' ? '' : ` value="${escapeHtml(values[name] ?? '')}"`;
       const kind =
         name === 'password'
-          ? `type="password" minlength="${minPasswordLength}" aria-describedby="${id}-hint"`
+          ? `type="password" pattern="${passwordPattern}" aria-describedby="${id}-hint"`
           : name === 'mobile_num'
             ? 'type="tel" inputmode="tel" pattern="\\+?[0-9]{7,15}" aria-describedby="' + id + '-hint"'
             : `type="text" maxlength="${maxTextLength}"`;

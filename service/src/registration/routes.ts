@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { HashingBusy, type PasswordHashing } from '../database/passwords';
 import type { Store } from '../database/store';
+import { clientKey } from '../http/client_address';
 import { refuseCrossSite } from '../http/cross_site';
 import { formFields } from '../http/form_body';
 import { perMinute } from '../http/rate_limits';
@@ -30,7 +31,7 @@ function formRoutes(app: FastifyInstance, { store, hashing, registrationsPerMinu
     const { password, ...values } = checked.values;
     let password_hash: string;
     try {
-      password_hash = await hashing.hash(password);
+      password_hash = await hashing.hash(password, clientKey(request.ip));
     } catch (error) {
       if (!(error instanceof HashingBusy)) throw error;
       return reply
