@@ -38,11 +38,12 @@ jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => {
   asyncUtilTimeout: 20000,
 });
 
-// The phone's network reading has no native side here: it reports a connected phone, and tests that need
-// another network drive the query client's online state themselves (onlineManager.setOnline).
-jest.mock('expo-network', () => ({
-  addNetworkStateListener: () => ({ remove: () => {} }),
-  getNetworkStateAsync: async () => ({ isConnected: true, isInternetReachable: true }),
+// The phone's network and the app's foreground have no native side here: stand-ins report a connected phone
+// with the app in the foreground, and a test that needs another network or state sets it and fires its event.
+jest.mock('expo-network', () => require('./phone_events').expoNetworkStandIn);
+jest.mock('react-native/Libraries/AppState/AppState', () => ({
+  __esModule: true,
+  default: require('./phone_events').appStateStandIn,
 }));
 
 // Each test starts with no list loaded and the network up, as a fresh login on a connected phone does.
@@ -51,4 +52,5 @@ afterEach(() => {
   const { onlineManager } = require('@tanstack/react-query') as typeof import('@tanstack/react-query');
   forgetLists();
   onlineManager.setOnline(true);
+  (require('./phone_events') as typeof import('./phone_events')).resetPhoneEvents();
 });
