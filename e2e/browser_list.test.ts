@@ -110,36 +110,45 @@ test("in the frame after each keystroke, the cards on the screen are the search'
   expect((await frames()).map((frame) => frame.query)).toEqual(['m', 'ma', 'mal', 'ma', 'm', '']);
 });
 
-test('rows are drawn at least 600 px beyond each edge of the screen, and a fast scroll finds them drawn', async () => {
+/** Scrolls the list by `by` px and reads what it has drawn in the first frame that shows the new position. */
+const jump = (page: Page, by: number) =>
+  page.evaluate(
+    (distance) =>
+      new Promise<Drawn>((done) => {
+        const read = (window as unknown as { __drawn: () => Drawn }).__drawn;
+        const button = document.querySelector('[aria-label^="Book Now, "]');
+        let scroller = button?.parentElement ?? null;
+        while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+        scroller!.scrollTop += distance;
+        requestAnimationFrame(() => done(read()));
+      }),
+    by,
+  );
+
+test('rows are drawn at least 600 px beyond each edge of the screen', async () => {
   app = await openApp();
   const { page } = app;
   await logIn(page);
   await installReader(page);
-  const jump = (by: number) =>
-    page.evaluate(
-      (distance) =>
-        new Promise<Drawn>((done) => {
-          const read = (window as unknown as { __drawn: () => Drawn }).__drawn;
-          const button = document.querySelector('[aria-label^="Book Now, "]');
-          let scroller = button?.parentElement ?? null;
-          while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
-          scroller!.scrollTop += distance;
-          // The first frame that shows the new position.
-          requestAnimationFrame(() => done(read()));
-        }),
-      by,
-    );
-  const covered = (seen: Drawn) => seen.rowsTop <= seen.top - 600 && seen.rowsBottom >= seen.bottom + 600;
-
   // Well into the list, where there are rows beyond both edges; the rows ahead come once the page is idle.
-  await jump(40_000);
-  const around = await settle(() => drawn(page), covered);
+  await jump(page, 40_000);
+  const around = await settle(
+    () => drawn(page),
+    (seen) => seen.rowsTop <= seen.top - 600 && seen.rowsBottom >= seen.bottom + 600,
+  );
   expect(around.top - around.rowsTop).toBeGreaterThanOrEqual(600);
   expect(around.rowsBottom - around.bottom).toBeGreaterThanOrEqual(600);
+});
 
+test("a fast scroll's first frame has rows all over the screen", async () => {
+  app = await openApp();
+  const { page } = app;
+  await logIn(page);
+  await installReader(page);
+  await jump(page, 40_000);
   // Jumps far past what was drawn ahead, down and up: the frame that shows each has its rows on the screen.
   for (const distance of [5000, 5000, 20_000, -8000, -5000]) {
-    const first = await jump(distance);
+    const first = await jump(page, distance);
     expect(first.onScreen.length).toBeGreaterThan(0);
     expect(first.rowsTop).toBeLessThanOrEqual(first.top);
     expect(first.rowsBottom).toBeGreaterThanOrEqual(first.bottom);
