@@ -16,7 +16,7 @@ const esmPackages = [
 
 module.exports = {
   // Servers, databases and prebuilds on a loaded machine get time; no test here measures speed. Well past a
-  // test's own bounded waits (the client's 15 s time-out, Testing Library's 20 s): with the machine loaded
+  // test's own bounded waits (the client's 25 s time-out under test, Testing Library's 35 s): with the machine loaded
   // many times over, a test cut short by Jest leaves its load running into the next test, which fails for it.
   testTimeout: 90000,
   projects: [

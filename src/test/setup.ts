@@ -32,10 +32,11 @@ jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => {
   return { ...actual, __esModule: true, Commands: { hotspotUpdate: () => {}, setPressed: () => {} } };
 });
 
-// Waits on real loopback HTTP: give up only after the client's own time-out (15 s) would have answered, so a
-// busy machine is slow rather than red. Tests of "nothing happened" wait for an event, never on this.
+// Waits on real loopback HTTP: give up only after the client's own time-out (25 s under test) would have
+// answered, so a busy machine is slow rather than red (at a load average near 140 a loopback load has taken
+// more than 15 s). Tests of "nothing happened" wait for an event, never on this.
 (require('@testing-library/react-native') as typeof import('@testing-library/react-native')).configure({
-  asyncUtilTimeout: 20000,
+  asyncUtilTimeout: 35000,
 });
 
 // The phone's network and the app's foreground have no native side here: stand-ins report a connected phone
