@@ -15,8 +15,10 @@ const esmPackages = [
 ];
 
 module.exports = {
-  // Servers, databases and prebuilds on a loaded machine get time; no test here measures speed.
-  testTimeout: 30000,
+  // Servers, databases and prebuilds on a loaded machine get time; no test here measures speed. Well past a
+  // test's own bounded waits (the client's 25 s time-out under test, Testing Library's 35 s): with the machine loaded
+  // many times over, a test cut short by Jest leaves its load running into the next test, which fails for it.
+  testTimeout: 90000,
   projects: [
     {
       displayName: 'app',

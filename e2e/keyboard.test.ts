@@ -72,19 +72,24 @@ test("Enter on the login's text links opens their mails and the policy; each pag
   await expect(settle(() => headingFocused(page, 'Company Login'), Boolean)).resolves.toBe(true);
 });
 
-/** The controls Tab and Shift+Tab go through from where the focus is, `presses` times each way. */
+/**
+ * The controls Tab and then Shift+Tab reach from where the focus is, `presses` times each way, in order
+ * (null for one outside any dialog), and the errors the page threw meanwhile.
+ */
 async function tabRound(page: Page, presses: number) {
-  const stops: { name: string; inDialog: boolean }[] = [];
-  for (const key of ['Tab', 'Shift+Tab']) {
+  const errors: string[] = [];
+  const onError = (error: Error) => errors.push(error.message);
+  page.on('pageerror', onError);
+  const stops: Record<'Tab' | 'Shift+Tab', (string | null)[]> = { Tab: [], 'Shift+Tab': [] };
+  for (const key of ['Tab', 'Shift+Tab'] as const) {
     for (let i = 0; i < presses; i++) {
       await page.keyboard.press(key);
-      stops.push({
-        name: await focusedText(page),
-        inDialog: await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null),
-      });
+      const inDialog = await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null);
+      stops[key].push(inDialog ? await focusedText(page) : null);
     }
   }
-  return stops;
+  page.off('pageerror', onError);
+  return { ...stops, errors };
 }
 
 test('in the exit dialog the focus starts on "No" and Tab goes round its controls only; the contact link answers Enter', async () => {
@@ -108,9 +113,13 @@ test('in the exit dialog the focus starts on "No" and Tab goes round its control
     ),
   ).toBe('No');
   await expect(dialog.getByRole('heading').count()).resolves.toBe(1);
-  const stops = await tabRound(page, 4);
-  expect(stops.filter((stop) => !stop.inDialog)).toEqual([]);
-  expect(new Set(stops.map((stop) => stop.name))).toEqual(new Set(['No', 'Yes', 'Question']));
+  // From "No": on to "Yes", round to the question's scroll area at the top; back the same way, round from
+  // the top to "Yes".
+  expect(await tabRound(page, 4)).toEqual({
+    Tab: ['Yes', 'Question', 'No', 'Yes'],
+    'Shift+Tab': ['No', 'Question', 'Yes', 'No'],
+    errors: [],
+  });
 });
 
 test('in the job details Tab goes round the dialog; Clear search hands the focus back to the field', async () => {
@@ -136,9 +145,11 @@ test('in the job details Tab goes round the dialog; Clear search hands the focus
     ),
   ).toBe('Close');
   await expect(dialog.getByRole('heading').count()).resolves.toBe(1);
-  const stops = await tabRound(page, 4);
-  expect(stops.filter((stop) => !stop.inDialog)).toEqual([]);
-  expect(new Set(stops.map((stop) => stop.name))).toEqual(
-    new Set(['Close', 'Apply Now, Kitchen & Bar Assistant', 'Details']),
-  );
+  // From "Close": on to "Apply Now", round to the details' scroll area at the top; back the same way.
+  const apply = 'Apply Now, Kitchen & Bar Assistant';
+  expect(await tabRound(page, 4)).toEqual({
+    Tab: [apply, 'Details', 'Close', apply],
+    'Shift+Tab': ['Close', 'Details', apply, 'Close'],
+    errors: [],
+  });
 });

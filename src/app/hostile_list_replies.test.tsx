@@ -27,7 +27,7 @@ afterAll(async () => {
 beforeEach(() => {
   service.requests.length = 0;
   elsewhere.requests.length = 0;
-  pointServiceAt(service.origin, 15_000);
+  pointServiceAt(service.origin);
   // The board prints one diagnostic line for a failed load.
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });

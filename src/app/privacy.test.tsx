@@ -23,7 +23,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   service.requests.length = 0;
-  pointServiceAt(service.origin, 15_000);
+  pointServiceAt(service.origin);
 });
 
 const consoleMethods = ['log', 'info', 'warn', 'error', 'debug', 'trace'] as const;
@@ -93,7 +93,7 @@ test.each([
       if (request.method === 'GET') return reply(500, {}, 'down')(request, response, origin);
       behaviour(request, response, origin);
     });
-    setServiceTimeout(behaviour === neverAnswer ? 300 : 15_000);
+    setServiceTimeout(behaviour === neverAnswer ? 300 : 25_000);
     for (const page of ['CompanyLogin', 'IndividualLoginScreen'] as const) {
       const lines = await consoleDuring(async () => {
         await logIn(page, settles);

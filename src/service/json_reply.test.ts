@@ -1,4 +1,4 @@
-import { entriesPerSlice, mapInSlices, ReadCancelled } from './json_reply';
+import { mapInSlices, parseJsonObjectInSlice, ReadCancelled } from './json_reply';
 
 /** How many entries had been read each time the event loop ran a callback of its own, until `done` is set. */
 function watchLoop(readSoFar: () => number) {
@@ -18,9 +18,40 @@ function watchLoop(readSoFar: () => number) {
   };
 }
 
-const list = Array.from({ length: 3 * entriesPerSlice + 1 }, (_, i) => ({ n: i }));
+const list = Array.from({ length: 15_001 }, (_, i) => ({ n: i }));
+
+/**
+ * How many entries had been read each time the reading gave way to other work, through the runtime's own
+ * `scheduler.yield` (a browser's), stood in for here.
+ */
+async function readAtEachYield(length: number): Promise<number[]> {
+  let count = 0;
+  const atYield: number[] = [];
+  const global = globalThis as { scheduler?: unknown };
+  global.scheduler = {
+    yield: () => {
+      atYield.push(count);
+      return new Promise<void>((resume) => setImmediate(resume));
+    },
+  };
+  try {
+    await mapInSlices(Array.from({ length }), () => count++);
+  } finally {
+    delete global.scheduler;
+  }
+  return atYield;
+}
 
 describe('mapInSlices', () => {
+  test.each([
+    [1, [0]],
+    [5000, [0]],
+    [5001, [0, 5000]],
+    [10_001, [0, 5000, 10_000]],
+  ])('a list of %i entries is read 5 000 entries a task, after a yield each', async (length, atYield) => {
+    expect(await readAtEachYield(length)).toEqual(atYield);
+  });
+
   test('reads a long list as map would, in slices with the event loop running between them', async () => {
     let read = 0;
     const entry = (value: unknown, index: number) => {
@@ -39,11 +70,11 @@ describe('mapInSlices', () => {
     const read: number[] = [];
     const failing = mapInSlices(list, (_, index) => {
       read.push(index);
-      if (index === entriesPerSlice + 2) throw new Error('bad entry');
+      if (index === 5002) throw new Error('bad entry');
       return index;
     });
     await expect(failing).rejects.toThrow('bad entry');
-    expect(read.at(-1)).toBe(entriesPerSlice + 2);
+    expect(read.at(-1)).toBe(5002);
   });
 
   test('once the signal aborts, no further slice is read and the read ends cancelled', async () => {
@@ -61,5 +92,16 @@ describe('mapInSlices', () => {
     await expect(reading).rejects.toBeInstanceOf(ReadCancelled);
     expect(readAtAbort).toBeGreaterThan(0);
     expect(read).toBe(readAtAbort);
+  });
+});
+
+describe('parseJsonObjectInSlice', () => {
+  test('parses in a task of its own, and not at all once the load has been called off meanwhile', async () => {
+    await expect(parseJsonObjectInSlice('{"a":1}')).resolves.toEqual({ a: 1 });
+    const controller = new AbortController();
+    // Not JSON: parsed, it would fail as a bad reply rather than end cancelled.
+    const parsing = parseJsonObjectInSlice('not json', controller.signal);
+    controller.abort();
+    await expect(parsing).rejects.toBeInstanceOf(ReadCancelled);
   });
 });

@@ -53,3 +53,27 @@ test('a load called off while its reply is read ends cancelled, not as a failure
   }, controller.signal);
   await expect(outcome).rejects.toBeInstanceOf(ReadCancelled);
 });
+
+test("the reply is decoded and read only after the runtime has run other work, not in its last bytes' task", async () => {
+  fixture.answer(byPath({ '/get_individuals.php': jsonReply({ individuals: [person] }) }));
+  // The runtime's own way of giving way (a browser's scheduler.yield), stood in for to count the times.
+  let yields = 0;
+  const global = globalThis as { scheduler?: unknown };
+  global.scheduler = {
+    yield: () => {
+      yields++;
+      return new Promise<void>((resume) => setImmediate(resume));
+    },
+  };
+  let yieldsBeforeRead = -1;
+  try {
+    const outcome = await getIndividuals((text) => {
+      yieldsBeforeRead = yields;
+      return text;
+    });
+    expect(outcome).toMatchObject({ kind: 'loaded' });
+  } finally {
+    delete global.scheduler;
+  }
+  expect(yieldsBeforeRead).toBe(1);
+});

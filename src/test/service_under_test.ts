@@ -5,7 +5,7 @@ import { clientLimits } from '../service/service_client';
 const defaults = { baseUrl: service.baseUrl, timeoutMs: clientLimits.timeoutMs };
 
 /** Under test a call gives up sooner than the app's, and sooner than a test's wait for what it shows (setup.ts). */
-const testTimeoutMs = 15_000;
+const testTimeoutMs = 25_000;
 
 /** Every address of the service now lies under `origin`; a call may take `timeoutMs` at most. */
 export function pointServiceAt(origin: string, timeoutMs: number = testTimeoutMs): void {

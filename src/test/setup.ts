@@ -32,17 +32,19 @@ jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => {
   return { ...actual, __esModule: true, Commands: { hotspotUpdate: () => {}, setPressed: () => {} } };
 });
 
-// Waits on real loopback HTTP: give up only after the client's own time-out (15 s) would have answered, so a
-// busy machine is slow rather than red. Tests of "nothing happened" wait for an event, never on this.
+// Waits on real loopback HTTP: give up only after the client's own time-out (25 s under test) would have
+// answered, so a busy machine is slow rather than red (at a load average near 140 a loopback load has taken
+// more than 15 s). Tests of "nothing happened" wait for an event, never on this.
 (require('@testing-library/react-native') as typeof import('@testing-library/react-native')).configure({
-  asyncUtilTimeout: 20000,
+  asyncUtilTimeout: 35000,
 });
 
-// The phone's network reading has no native side here: it reports a connected phone, and tests that need
-// another network drive the query client's online state themselves (onlineManager.setOnline).
-jest.mock('expo-network', () => ({
-  addNetworkStateListener: () => ({ remove: () => {} }),
-  getNetworkStateAsync: async () => ({ isConnected: true, isInternetReachable: true }),
+// The phone's network and the app's foreground have no native side here: stand-ins report a connected phone
+// with the app in the foreground, and a test that needs another network or state sets it and fires its event.
+jest.mock('expo-network', () => require('./phone_events').expoNetworkStandIn);
+jest.mock('react-native/Libraries/AppState/AppState', () => ({
+  __esModule: true,
+  default: require('./phone_events').appStateStandIn,
 }));
 
 // Each test starts with no list loaded and the network up, as a fresh login on a connected phone does.
@@ -51,4 +53,5 @@ afterEach(() => {
   const { onlineManager } = require('@tanstack/react-query') as typeof import('@tanstack/react-query');
   forgetLists();
   onlineManager.setOnline(true);
+  (require('./phone_events') as typeof import('./phone_events')).resetPhoneEvents();
 });

@@ -36,6 +36,10 @@ export async function startTestServer(host: '127.0.0.1' | 'localhost' = '127.0.0
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
+  // The client alone ends an idle kept-alive connection: when the server ended it too (after 5 s, Node's
+  // default), a loaded machine let the client send the next request on a socket the server had just closed,
+  // and the request failed before it reached the server.
+  server.keepAliveTimeout = 0;
   await new Promise<void>((listening) => server.listen(0, host, listening));
   origin = `http://${host}:${(server.address() as AddressInfo).port}`;
   return {

@@ -21,13 +21,15 @@ afterEach(async () => {
 });
 
 test.each([
-  // width, font scale, stacked
+  // width, font scale, stacked: the texts beside the picture and "Book Now" need about 12 characters.
   [412, 1, false],
-  [320, 1, false],
-  [360, 2, true],
-  [412, 1.5, false],
-  [412, 2, true],
+  [313, 1, false],
+  [312, 1, true],
   [180, 1, true],
+  [412, 1.5, false],
+  [495, 2, false],
+  [494, 2, true],
+  [360, 2, true],
 ])('at %i wide and a text size of %f, the card stacks: %s', async (width, fontScale, stacked) => {
   expect(cardStacks(width, fontScale)).toBe(stacked);
   setWindow(width, 800, fontScale);
@@ -48,8 +50,13 @@ test.each([
 test.each([
   [412, 915, 1, false],
   [360, 800, 1, false],
+  // Where the list would keep less than two cards' height (164 at text size 1, 328 at 2).
+  [412, 675, 1, false],
+  [412, 674, 1, true],
   [360, 560, 1, true],
   [915, 412, 1, true],
+  [412, 1079, 2, false],
+  [412, 1078, 2, true],
   [412, 915, 2, true],
 ])(
   'at %i × %i and a text size of %f the banner scrolls with the list: %s',

@@ -6,7 +6,7 @@ import { startListFixture, type ListFixture } from '../../test/list_fixture';
 import { renderDashboard } from '../../test/render';
 import { mailFailureMessage } from '../../ui/prepared_mail';
 import { hideMessage } from '../../ui/snack';
-import { listLifetimeMs, queryClient } from '../../state/query_client';
+import { queryClient } from '../../state/query_client';
 import { directoryLoadFailed } from './use_individuals_directory';
 import { canOpen, open } from '../../phone/url_launcher';
 
@@ -237,6 +237,22 @@ describe('recovering from a failed load', () => {
     expect(fixture.paths()).toHaveLength(2);
   });
 
+  test("a retry's failure goes as the retry starts: the page says it is loading until it ends", async () => {
+    fixture.reply({ status: 503, body: 'busy' });
+    const { user } = renderDashboard('CompanyDashboard', CompanyDashboard);
+    await waitFor(() => expect(screen.getAllByText(directoryLoadFailed)).toHaveLength(2));
+    act(() => hideMessage());
+    await waitFor(() => expect(screen.getAllByText(directoryLoadFailed)).toHaveLength(1));
+    fixture.reply({ body: JSON.stringify(directory) });
+    const release = fixture.hold();
+    await user.press(screen.getByText('Retry'));
+    await waitFor(() => expect(fixture.requests).toHaveLength(2));
+    expect(screen.queryByText(directoryLoadFailed)).toBeNull();
+    expect(screen.getByLabelText('Loading individuals')).toBeOnTheScreen();
+    release();
+    expect(await screen.findByText('Thandiwe Nkosi')).toBeOnTheScreen();
+  });
+
   test('a refresh keeps the search and applies it; one that fails keeps the list shown', async () => {
     fixture.reply({ body: JSON.stringify(directory) });
     const { user } = renderDashboard('CompanyDashboard', CompanyDashboard);
@@ -289,16 +305,16 @@ describe('recovering from a failed load', () => {
   });
 
   test.each([
-    ['after five minutes or more, refreshes the directory quietly', listLifetimeMs, 2],
-    ['sooner, leaves it as it is', listLifetimeMs - 1000, 1],
-  ])('the app back in the foreground %s', async (_name, away, loads) => {
+    ['five minutes after the directory came, refreshes it quietly', 300_000, 2],
+    ['a millisecond sooner, leaves it as it is', 299_999, 1],
+  ])('the app back in the foreground %s', async (_name, sinceLoaded, loads) => {
     fixture.reply({ body: JSON.stringify(directory) });
     renderDashboard('CompanyDashboard', CompanyDashboard);
     await screen.findByText('Thandiwe Nkosi');
     act(() => focusManager.setFocused(false));
     const release = fixture.hold();
-    const now = Date.now();
-    jest.spyOn(Date, 'now').mockReturnValue(now + away);
+    const [loaded] = queryClient.getQueryCache().getAll();
+    jest.spyOn(Date, 'now').mockReturnValue(loaded.state.dataUpdatedAt + sinceLoaded);
     // The client looks at its lists once the focus has been handled, a turn later.
     await act(async () => focusManager.setFocused(true));
     expect(queryClient.isFetching()).toBe(loads - 1);

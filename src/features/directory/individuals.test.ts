@@ -1,5 +1,4 @@
 import { slicedReadingTests } from '../../test/sliced_reading';
-import { entriesPerSlice } from '../../service/json_reply';
 import {
   cardPicture,
   logoAssetPath,
@@ -72,7 +71,7 @@ describe('readIndividualsReply', () => {
 });
 
 describe('readIndividualsReplyInSlices', () => {
-  const people = Array.from({ length: 2 * entriesPerSlice + 3 }, (_, i) =>
+  const people = Array.from({ length: 10_003 }, (_, i) =>
     person(`Ana${i}`, 'Mokoena', i % 2 ? 'Durban' : 'ΑΘΗΝΑΣ', 'Welder', i % 3 ? {} : { profile_image: `p/${i}.jpg` }),
   );
   slicedReadingTests('a directory', readIndividualsReply, readIndividualsReplyInSlices, reply(...people), badReplies);

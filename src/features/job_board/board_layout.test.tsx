@@ -18,10 +18,15 @@ afterEach(async () => {
 
 test.each([
   [412, 915, 1, false],
+  // Where less than four fifths of the list's 500-high box would be on the first screen.
+  [412, 853, 1, false],
+  [412, 852, 1, true],
   [360, 800, 1, true],
   [360, 560, 1, true],
   [915, 412, 1, true],
   [412, 915, 1.3, true],
+  [412, 1119, 2, false],
+  [412, 1118, 2, true],
 ])('at %i × %i and a text size of %f the board is one list: %s', async (width, height, fontScale, compact) => {
   setWindow(width, height, fontScale);
   renderDashboard('IndividualDashboard', IndividualDashboard);

@@ -1,5 +1,4 @@
 import { slicedReadingTests } from '../../test/sliced_reading';
-import { entriesPerSlice } from '../../service/json_reply';
 import {
   descriptionText,
   detailLines,
@@ -42,7 +41,7 @@ describe('readJobOpeningsReply', () => {
 });
 
 describe('readJobOpeningsReplyInSlices', () => {
-  const jobs = Array.from({ length: 2 * entriesPerSlice + 3 }, (_, i) => (i % 4 ? { title: `Job ${i}` } : { n: i }));
+  const jobs = Array.from({ length: 10_003 }, (_, i) => (i % 4 ? { title: `Job ${i}` } : { n: i }));
   slicedReadingTests('a board', readJobOpeningsReply, readJobOpeningsReplyInSlices, reply(...jobs), badReplies);
 });
 

@@ -30,7 +30,7 @@ afterAll(async () => {
 beforeEach(() => {
   service.requests.length = 0;
   elsewhere.requests.length = 0;
-  pointServiceAt(service.origin, 15_000);
+  pointServiceAt(service.origin);
 });
 
 type Page = {
