@@ -29,6 +29,7 @@ const faulty = frame(`
   <div class="box" style="width: 60px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis">Connecting</div>
   <div class="box" style="width: 60px; white-space: nowrap; overflow: hidden">Confirmation</div>
   <div class="box" style="height: 20px; overflow: hidden"><span style="position: relative; top: 30px">Below</span></div>
+  <div class="box" style="width: 60px; height: 40px; overflow: hidden auto"><div style="width: 120px">Opportunity</div></div>
   <div class="box" style="width: 100px; overflow: hidden"><button style="width: 48px; height: 48px; margin-left: 60px">Far</button></div>
   <button style="width: 40px; height: 48px">Narrow</button>
   <button style="width: 47px; height: 48px">Almost</button>
@@ -45,6 +46,7 @@ const clean = frame(`
   <div class="box" style="display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: hidden">
     A description of a job opening that runs on for more lines than the card shows, which is fine.
   </div>
+  <div class="box" style="height: 40px; overflow-y: auto">Lines that run below the box are scrolled to, not cut off.</div>
   <div class="box" style="width: 100px; overflow: hidden"><button style="width: 48px; height: 48px; margin-left: 52px">Near</button></div>
   <button style="width: 48px; height: 48px">Fits</button>
   <input aria-label="Search jobs" style="width: 200px">
@@ -60,6 +62,7 @@ test('on a page with one fault of each kind, the check reports exactly those fau
     'clipped "Connecting"',
     'clipped "Confirmation"',
     'cut off "Below"',
+    'cut off "Opportunity"',
     'outside its box "Far"',
     'small "Narrow" 40×48',
     'small "Almost" 47×48',

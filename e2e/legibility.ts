@@ -22,15 +22,32 @@ export function legibilityProblems(page: Page): Promise<string[]> {
         element.closest('[aria-hidden="true"], [inert]') === null;
       const describe = (text: string) => JSON.stringify(text.length > 40 ? text.slice(0, 40) + '…' : text);
 
-      // The nearest box that cuts its content off without scrolling it, if any.
-      const clippingBox = (element: Element): Element | null => {
-        for (let node = element.parentElement; node; node = node.parentElement) {
+      // The nearest box that cuts its content off without scrolling it, if any, on each axis: a column that
+      // scrolls up and down still cuts off what runs out of it sideways (a login's motto ran past the window).
+      type Clip = { left: number; right: number; top: number; bottom: number };
+      const clippingBox = (element: Element): Clip | null => {
+        let x: Element | null | undefined;
+        let y: Element | null | undefined;
+        for (
+          let node = element.parentElement;
+          node && (x === undefined || y === undefined);
+          node = node.parentElement
+        ) {
           const style = getComputedStyle(node);
-          // What a scroll box holds beyond its edges is scrolled to, not cut off.
-          if (/auto|scroll/.test(style.overflowX + style.overflowY)) return null;
-          if (/hidden|clip/.test(style.overflowX + style.overflowY)) return node;
+          if (x === undefined && /auto|scroll/.test(style.overflowX)) x = null;
+          else if (x === undefined && /hidden|clip/.test(style.overflowX)) x = node;
+          if (y === undefined && /auto|scroll/.test(style.overflowY)) y = null;
+          else if (y === undefined && /hidden|clip/.test(style.overflowY)) y = node;
         }
-        return null;
+        if (!x && !y) return null;
+        const across = x?.getBoundingClientRect();
+        const down = y?.getBoundingClientRect();
+        return {
+          left: across?.left ?? -Infinity,
+          right: across?.right ?? Infinity,
+          top: down?.top ?? -Infinity,
+          bottom: down?.bottom ?? Infinity,
+        };
       };
 
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -54,7 +71,7 @@ export function legibilityProblems(page: Page): Promise<string[]> {
           (!lineClamp && style.overflowY === 'hidden' && parent.scrollHeight > parent.clientHeight + 1)
         )
           problems.push(`clipped ${describe(parent.textContent ?? '')}`);
-        const clip = ellipsis ? box : clippingBox(parent)?.getBoundingClientRect();
+        const clip = ellipsis ? box : clippingBox(parent);
         for (const match of text.matchAll(/\S+/g)) {
           const range = document.createRange();
           range.setStart(node, match.index);
@@ -90,7 +107,7 @@ export function legibilityProblems(page: Page): Promise<string[]> {
         const box = control.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
         // Pushed out of its field or the window sideways (a field that does not shrink with the window).
-        const clip = clippingBox(control)?.getBoundingClientRect();
+        const clip = clippingBox(control);
         if (
           box.left < -0.5 ||
           box.right > innerWidth + 0.5 ||

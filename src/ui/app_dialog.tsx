@@ -4,7 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 import { narrowWidth, useScreen } from './layout';
-import { palette, spacing } from './theme';
+import { breakAnywhere, palette, spacing } from './theme';
 
 type Props = {
   visible: boolean;
@@ -44,12 +44,15 @@ export function AppDialog({ visible, onDismiss, label, style, testID, children }
  */
 export function DialogBody({
   title,
+  titleSize,
   titleStart,
   scrollLabel,
   children,
   actions,
 }: {
   title: string;
+  /** The title's size where the window is not narrow (the exit dialog's is 20). */
+  titleSize?: number;
   /** Drawn before the title (the exit dialog's warning sign). */
   titleStart?: ReactNode;
   scrollLabel: string;
@@ -64,7 +67,10 @@ export function DialogBody({
         <ScrollView contentContainerStyle={styles.column} focusable accessibilityLabel={scrollLabel}>
           <View style={styles.titleRow}>
             {titleStart}
-            <Text style={[styles.title, narrow && styles.narrowTitle]} role="heading">
+            <Text
+              style={[styles.title, titleSize !== undefined && { fontSize: titleSize }, narrow && styles.narrowTitle]}
+              role="heading"
+            >
               {title}
             </Text>
           </View>
@@ -147,9 +153,18 @@ const styles = StyleSheet.create({
   scrollArea: { borderTopWidth: 0, borderBottomWidth: 0, flexShrink: 1 },
   narrowPadding: { paddingHorizontal: spacing.sm },
   column: { alignItems: 'flex-start', paddingTop: spacing.lg, paddingBottom: spacing.xs },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
-  // Shrinks and wraps between words rather than running out of the dialog.
-  title: { fontSize: 22, lineHeight: 28, fontWeight: 'bold', color: palette.black, flexShrink: 1 },
+  // A title whose words do not fit beside the sign goes under it ("Exit Confirmatio" at 180 wide).
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
+  // Shrinks and wraps between words rather than running out of the dialog; a word wider than the dialog
+  // breaks where it must.
+  title: {
+    fontSize: 22,
+    lineHeight: 28,
+    fontWeight: 'bold',
+    color: palette.black,
+    flexShrink: 1,
+    ...breakAnywhere,
+  },
   // Small enough that a long title leaves the first line below it on the screen.
   narrowTitle: { fontSize: 16, lineHeight: 20, marginBottom: -spacing.xs },
   actions: { flexWrap: 'wrap', gap: spacing.xs },

@@ -16,7 +16,7 @@ import { LongList } from '../../ui/long_list';
 import { Page } from '../../ui/page';
 import { SearchField } from '../../ui/search_field';
 import { openPreparedMail } from '../../ui/prepared_mail';
-import { palette, spacing } from '../../ui/theme';
+import { breakAnywhere, palette, spacing } from '../../ui/theme';
 import { jobApplicationMail, placeholderTitle } from './application_mail';
 import { ApplyButton, DateLine, JobDetailsDialog } from './job_details_dialog';
 import { descriptionText, detailLines, type JobEntry } from './job_openings';
@@ -237,9 +237,10 @@ const styles = StyleSheet.create({
   tile: { padding: spacing.xs, backgroundColor: palette.cardBeige, borderRadius: 12 },
   details: { borderRadius: 12, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   subtitle: { alignItems: 'flex-start', gap: spacing.xxs },
-  title: { fontSize: 16, fontWeight: 'bold', color: palette.black },
+  // A title of one long word wraps inside the card rather than running past its edge.
+  title: { fontSize: 16, fontWeight: 'bold', color: palette.black, ...breakAnywhere },
   // The button stands twice as far from the lines as they stand from each other.
   apply: { alignItems: 'flex-start', paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
-  line: { fontSize: 14, color: palette.black },
+  line: { fontSize: 14, color: palette.black, ...breakAnywhere },
   empty: { fontSize: 16, margin: spacing.md, color: palette.black },
 });
