@@ -161,6 +161,8 @@ describe.each(sizes)('at %i × %i', (width, height) => {
     const search = page.getByLabel('Search', { exact: true });
     await search.fill('a');
     await expect(search.evaluate((node) => node === document.activeElement)).resolves.toBe(true);
+    // With text in it the field shows its clear button too, and still room for the text.
+    await checkLegible(page, 'directory, searching');
 
     await tap(page.getByRole('button', { name: 'Exit' }));
     const dialog = page.getByRole('dialog', { name: 'Exit Confirmation' });
@@ -201,6 +203,13 @@ describe.each(sizes)('at %i × %i', (width, height) => {
     await expectAccessible(page, 'job details');
     await checkLegible(page, 'job details');
     await screenshot(page, `every-phone-details-${name}`);
+
+    await tap(dialog.getByRole('button', { name: 'Close' }));
+    await dialog.waitFor({ state: 'hidden' });
+    await page.getByLabel('Search job titles').fill('zzqx');
+    await visible(page, 'No job openings found').waitFor();
+    await checkLegible(page, 'job board, searching');
+    await screenshot(page, `every-phone-board-search-${name}`);
     expect(found).toEqual([]);
   });
 });

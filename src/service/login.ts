@@ -7,8 +7,11 @@ import { ServiceError } from './service_error';
 
 export type LoginOutcome =
   | { kind: 'accepted' }
-  /** `message` is the service's reason, when it gave one. */
-  | { kind: 'refused'; message: string | null }
+  /**
+   * `message` is the service's reason, when it gave one; `waitSeconds`, how long the service asks the app to
+   * wait before the next try of this account (its Retry-After), when it asks.
+   */
+  | { kind: 'refused'; message: string | null; waitSeconds?: number }
   | { kind: 'server-error' }
   | { kind: 'network-error' };
 
@@ -28,7 +31,9 @@ export async function postLogin(kind: AccountKind, mobileNum: string, password: 
   if (reply.status !== 200) return { kind: 'server-error' };
   try {
     const { success, message } = readLoginReply(reply.body);
-    return success ? { kind: 'accepted' } : { kind: 'refused', message };
+    if (success) return { kind: 'accepted' };
+    const waitSeconds = retryAfterSeconds(reply.retryAfter);
+    return waitSeconds === undefined ? { kind: 'refused', message } : { kind: 'refused', message, waitSeconds };
   } catch {
     // A 200 whose body cannot be read as a login reply is no answer at all.
     return { kind: 'network-error' };
@@ -47,4 +52,14 @@ export function readLoginReply(text: string): LoginReply {
     throw new ServiceError('bad-reply', 'The login reply has a message that is not text');
   }
   return { success: false, message: message ?? null };
+}
+
+/**
+ * A Retry-After of whole seconds (the form the service uses), at least 1; a date, a fraction or anything else
+ * is no wait the page can count down.
+ */
+export function retryAfterSeconds(value: string | undefined): number | undefined {
+  if (value === undefined || !/^\s*\d{1,9}\s*$/.test(value)) return undefined;
+  const seconds = Number(value);
+  return seconds >= 1 ? seconds : undefined;
 }

@@ -1,6 +1,7 @@
 // App-wide snack messages: one imperative call from any screen or dialog. The host sits above the page
 // stack, so a message stays up while its page is replaced or its dialog closes.
 import { useEffect, useState } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 /** The toolkit's standard display time. */
@@ -40,18 +41,46 @@ export function SnackHost() {
     };
   }, []);
 
+  // Said to screen readers as it shows, without taking the focus from what the person is doing. The phone
+  // is told outright; the browser's region is always there, so its new text is what gets read.
+  useEffect(() => {
+    if (message && Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(message.text);
+  }, [message]);
+
   return (
-    <Snackbar
-      key={message?.id}
-      visible={message !== null}
-      duration={message?.duration ?? standardDuration}
-      onDismiss={() => {
-        showing = null;
-        setMessage(null);
-      }}
-      action={message?.action}
-    >
-      {message?.text ?? ''}
-    </Snackbar>
+    <>
+      <Snackbar
+        key={message?.id}
+        visible={message !== null}
+        duration={message?.duration ?? standardDuration}
+        onDismiss={() => {
+          showing = null;
+          setMessage(null);
+        }}
+        action={message?.action && { ...message.action, style: styles.action, contentStyle: styles.actionContent }}
+      >
+        {message?.text ?? ''}
+      </Snackbar>
+      {Platform.OS === 'web' && (
+        <Text role="status" aria-live="polite" style={styles.spoken}>
+          {message?.text ?? ''}
+        </Text>
+      )}
+    </>
   );
 }
+
+const styles = StyleSheet.create({
+  // A fingertip's 48 each way (Paper draws its action 40 high).
+  action: { minWidth: 48, minHeight: 48, justifyContent: 'center' },
+  actionContent: { minHeight: 48 },
+  // Read, not seen: the message bar shows it.
+  spoken: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+    pointerEvents: 'none',
+  },
+});

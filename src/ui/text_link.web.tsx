@@ -10,7 +10,8 @@ export function TextLink({ label, onPress, style }: TextLinkProps) {
   const shaded = useShadedText(style);
   // The text is an inline box inside the button: the button's own alignment places its lines, so it takes
   // the text's (the contact link is centred as on the phone).
-  const textAlign = StyleSheet.flatten(style)?.textAlign ?? 'start';
+  const align = StyleSheet.flatten(style)?.textAlign;
+  const textAlign = align === undefined || align === 'auto' ? 'start' : align;
   return (
     <button type="button" onClick={onPress} style={{ ...button, textAlign }}>
       <Text style={shaded}>{label}</Text>

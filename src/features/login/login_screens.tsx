@@ -54,7 +54,7 @@ type Props = { /** Told when a login is accepted, before the dashboard opens. */
 function LoginScreen({ variant, onLoginAccepted }: Props & { variant: LoginVariant }) {
   const navigation = useAppNavigation();
   const high = useHighContrast();
-  const { mobileNum, setMobileNum, password, setPassword, isLoading, login } = useLogin(
+  const { mobileNum, setMobileNum, password, setPassword, isLoading, login, waitLeft } = useLogin(
     variant.kind,
     variant.dashboard,
     onLoginAccepted,
@@ -73,7 +73,10 @@ function LoginScreen({ variant, onLoginAccepted }: Props & { variant: LoginVaria
     // Android draws edge to edge, so the window no longer shrinks for the keyboard by itself: the view
     // pads itself by the keyboard's height and the scroll view brings the focused field into sight.
     <KeyboardAvoidingView behavior="padding" style={pageStyle} role="main">
-      <ScrollView contentContainerStyle={[styles.column, narrow && styles.narrowColumn]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.column, narrow && styles.narrowColumn]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.header}>
           <Image
             source={require('../../../assets/tandovellogonew.png')}
@@ -134,15 +137,17 @@ function LoginScreen({ variant, onLoginAccepted }: Props & { variant: LoginVaria
             <ActivityIndicator color={palette.blue} accessibilityLabel="Logging in" />
           </View>
         ) : (
+          // While the service asks to wait, the button says how long and takes no tap; it comes back by itself.
           <Button
             mode="contained"
             onPress={() => void login()}
-            buttonColor={shadeFor(palette.blue, high)}
-            textColor={palette.white}
+            disabled={waitLeft > 0}
+            buttonColor={waitLeft > 0 ? undefined : shadeFor(palette.blue, high)}
+            textColor={waitLeft > 0 ? undefined : palette.white}
             contentStyle={styles.loginContent}
-            labelStyle={styles.loginLabel}
+            labelStyle={waitLeft > 0 ? [styles.loginLabel, styles.waitLabel] : styles.loginLabel}
           >
-            Login
+            {waitLeft > 0 ? `Try again in ${waitLeft} s` : 'Login'}
           </Button>
         )}
         <View style={styles.links}>
@@ -190,6 +195,8 @@ const styles = StyleSheet.create({
   busy: { height: 50, alignItems: 'center', justifyContent: 'center' },
   loginContent: { height: 50 },
   loginLabel: { fontSize: 16, fontWeight: 'bold', color: palette.white },
+  // Paper's disabled text colour, which keeps 4.5:1 on its disabled fill.
+  waitLabel: { color: palette.nearBlack },
   links: { marginTop: spacing.xxxl, gap: spacing.sm, alignItems: 'flex-start' },
   link: { fontFamily: typeface, fontSize: 15, color: palette.blue },
   version: { fontSize: 12, color: palette.grey, marginTop: spacing.lg },
