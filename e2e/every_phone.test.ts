@@ -86,6 +86,9 @@ async function expectAllControlsReachable(page: Page, where: string) {
   expect(outOfReach.map((name) => `${where}: ${name}`)).toEqual([]);
 }
 
+/** Whether Tab stops on the element. */
+const tabStop = (element: Locator) => element.evaluate((node) => (node as HTMLElement).tabIndex >= 0);
+
 /** Scrolls the control into sight and taps it where it stands, as a finger would. */
 async function tap(control: Locator) {
   await control.scrollIntoViewIfNeeded();
@@ -169,6 +172,8 @@ describe.each(sizes)('at %i × %i', (width, height) => {
     await dialog.waitFor();
     for (const answer of ['No', 'Yes'])
       await expect(dialog.getByRole('button', { name: answer }).isVisible()).resolves.toBe(true);
+    // The question fits its box: Tab goes from answer to answer, with no stop on a box that does not scroll.
+    await expect(tabStop(dialog.getByLabel('Question'))).resolves.toBe(false);
     await expectAllControlsReachable(page, 'exit confirmation');
     await expectAccessible(page, 'exit confirmation');
     await checkLegible(page, 'exit confirmation');
@@ -234,6 +239,8 @@ test('a job with a very long description scrolls inside its dialog; Escape close
   const close = dialog.getByRole('button', { name: 'Close' });
   const box = await close.boundingBox();
   expect(box !== null && box.y + box.height <= 560).toBe(true);
+  // What scrolls is a tab stop, so the keyboard can scroll it.
+  await expect(tabStop(dialog.getByLabel('Details'))).resolves.toBe(true);
   await expect(page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null)).resolves.toBe(true);
   await screenshot(page, 'every-phone-long-details');
 

@@ -110,7 +110,8 @@ test('in the exit dialog the focus starts on "No" and Tab goes round its control
   await expect(dialog.getByRole('heading').count()).resolves.toBe(1);
   const stops = await tabRound(page, 4);
   expect(stops.filter((stop) => !stop.inDialog)).toEqual([]);
-  expect(new Set(stops.map((stop) => stop.name))).toEqual(new Set(['No', 'Yes', 'Question']));
+  // The question fits its box, so Tab does not stop on it.
+  expect(new Set(stops.map((stop) => stop.name))).toEqual(new Set(['No', 'Yes']));
 });
 
 test('in the job details Tab goes round the dialog; Clear search hands the focus back to the field', async () => {
@@ -138,7 +139,6 @@ test('in the job details Tab goes round the dialog; Clear search hands the focus
   await expect(dialog.getByRole('heading').count()).resolves.toBe(1);
   const stops = await tabRound(page, 4);
   expect(stops.filter((stop) => !stop.inDialog)).toEqual([]);
-  expect(new Set(stops.map((stop) => stop.name))).toEqual(
-    new Set(['Close', 'Apply Now, Kitchen & Bar Assistant', 'Details']),
-  );
+  // The short details fit their box, so Tab does not stop on it.
+  expect(new Set(stops.map((stop) => stop.name))).toEqual(new Set(['Close', 'Apply Now, Kitchen & Bar Assistant']));
 });

@@ -1,6 +1,6 @@
 // A modal dialog that assistive technology announces as one: it takes the focus when it opens, gives it back
 // when it closes, and in the browser closes on Escape (on the phone the back gesture does that).
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 import { narrowWidth, useScreen } from './layout';
@@ -61,10 +61,25 @@ export function DialogBody({
   actions: ReactNode[];
 }) {
   const narrow = useScreen().width < narrowWidth;
+  // A tab stop only when there is something to scroll to: otherwise Tab would stop on a box that does nothing.
+  const [sizes, setSizes] = useState({ shown: 0, content: 0 });
+  const scrolls = sizes.content > sizes.shown + 1;
   return (
     <>
       <Dialog.ScrollArea style={[styles.scrollArea, narrow && styles.narrowPadding]}>
-        <ScrollView contentContainerStyle={styles.column} focusable accessibilityLabel={scrollLabel}>
+        <ScrollView
+          contentContainerStyle={styles.column}
+          focusable={scrolls}
+          tabIndex={scrolls ? 0 : -1}
+          accessibilityLabel={scrollLabel}
+          onLayout={(event) => {
+            const shown = event.nativeEvent.layout.height;
+            setSizes((before) => (before.shown === shown ? before : { ...before, shown }));
+          }}
+          onContentSizeChange={(_width, content) =>
+            setSizes((before) => (before.content === content ? before : { ...before, content }))
+          }
+        >
           <View style={styles.titleRow}>
             {titleStart}
             <Text

@@ -12,6 +12,7 @@ import {
 import { useEffect, useRef } from 'react';
 import { Appbar, Text } from 'react-native-paper';
 import { narrowWidth } from './layout';
+import { useReducedMotion } from './motion';
 import { palette, spacing } from './theme';
 
 /** A bar's title is the page's heading. It wraps between words, never cut off. */
@@ -86,17 +87,20 @@ export function DashboardBar({
 /** A blue stretch that runs along under the bar while a refresh is out, and nothing else. */
 function RefreshingBar() {
   const run = useRef(new Animated.Value(0)).current;
+  // With less motion asked for, the stretch stands still across the whole bar.
+  const still = useReducedMotion();
   useEffect(() => {
+    if (still) return;
     const loop = Animated.loop(
       Animated.timing(run, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.quad), useNativeDriver: false }),
     );
     loop.start();
     return () => loop.stop();
-  }, [run]);
+  }, [run, still]);
   const left = run.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
   return (
     <View role="progressbar" aria-label="Refreshing" aria-busy style={styles.refreshTrack}>
-      <Animated.View style={[styles.refreshRun, { left }]} />
+      <Animated.View style={still ? [styles.refreshRun, styles.stillRun] : [styles.refreshRun, { left }]} />
     </View>
   );
 }
@@ -133,6 +137,7 @@ const styles = StyleSheet.create({
   refreshBox: { height: 4 },
   refreshTrack: { flex: 1, overflow: 'hidden', backgroundColor: palette.bluePressed },
   refreshRun: { position: 'absolute', top: 0, bottom: 0, width: '40%', backgroundColor: palette.blue },
+  stillRun: { left: 0, width: '100%' },
   dashboardTitle: { fontWeight: 'bold', color: palette.black, fontSize: 22 },
   pageTitle: { fontSize: 22, fontWeight: 'bold', color: palette.black, textAlign: 'center' },
   // As wide as the back arrow's button, on the other side.

@@ -1,7 +1,7 @@
 // App-wide snack messages: one imperative call from any screen or dialog. The host sits above the page
 // stack, so a message stays up while its page is replaced or its dialog closes.
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 /** The toolkit's standard display time. */
@@ -42,31 +42,31 @@ export function SnackHost() {
   }, []);
 
   // Said to screen readers as it shows, without taking the focus from what the person is doing. The phone
-  // is told outright; the browser's region is always there, so its new text is what gets read.
+  // is told outright. In the browser the bar comes into a polite live region that is always there: one that
+  // comes with its text (Paper's own) is not read by every screen reader.
   useEffect(() => {
     if (message && Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(message.text);
   }, [message]);
 
+  const bar = (
+    <Snackbar
+      key={message?.id}
+      visible={message !== null}
+      duration={message?.duration ?? standardDuration}
+      onDismiss={() => {
+        showing = null;
+        setMessage(null);
+      }}
+      action={message?.action && { ...message.action, style: styles.action, contentStyle: styles.actionContent }}
+    >
+      {message?.text ?? ''}
+    </Snackbar>
+  );
+  if (Platform.OS !== 'web') return bar;
   return (
-    <>
-      <Snackbar
-        key={message?.id}
-        visible={message !== null}
-        duration={message?.duration ?? standardDuration}
-        onDismiss={() => {
-          showing = null;
-          setMessage(null);
-        }}
-        action={message?.action && { ...message.action, style: styles.action, contentStyle: styles.actionContent }}
-      >
-        {message?.text ?? ''}
-      </Snackbar>
-      {Platform.OS === 'web' && (
-        <Text role="status" aria-live="polite" style={styles.spoken}>
-          {message?.text ?? ''}
-        </Text>
-      )}
-    </>
+    <View role="status" aria-live="polite" style={styles.region}>
+      {bar}
+    </View>
   );
 }
 
@@ -74,13 +74,6 @@ const styles = StyleSheet.create({
   // A fingertip's 48 each way (Paper draws its action 40 high).
   action: { minWidth: 48, minHeight: 48, justifyContent: 'center' },
   actionContent: { minHeight: 48 },
-  // Read, not seen: the message bar shows it.
-  spoken: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-    pointerEvents: 'none',
-  },
+  // Over the whole window, as the bar's own place is; touches pass through to the page.
+  region: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
 });

@@ -16,6 +16,14 @@ const style = `
   button { width: 100%; margin-top: 24px; padding: 14px; font-size: 1.1rem; color: #fff; background: #2e7d32; border: 0; border-radius: 30px; }
   .error { border: 2px solid #c62828; background: #ffebee; border-radius: 8px; padding: 8px 16px; }
   a { color: #1565c0; }
+  /* A link on a line of its own is touched as a button is: 48 px each way. */
+  a.own-line { display: inline-flex; align-items: center; min-height: 48px; min-width: 48px; }
+  /* A word wider than a narrow window (200 % text) breaks rather than pushing the page sideways. */
+  h1, p, label, li { overflow-wrap: break-word; }
+  @media (max-width: 240px) {
+    body { padding: 8px; }
+    h1 { font-size: 1.3rem; }
+  }
 `;
 
 /** The pages' one inline style block, named by its hash so the pages' Content-Security-Policy can allow just it. */
