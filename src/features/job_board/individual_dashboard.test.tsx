@@ -123,7 +123,8 @@ test.each([
     else await fixture.close();
     renderDashboard('IndividualDashboard', IndividualDashboard);
     // In the list's place only: no message repeats it, and no other "Retry" stands beside its own.
-    await waitFor(() => expect(screen.getAllByText(boardLoadFailed)).toHaveLength(1));
+    // Looked at as soon as the failure stands there: a message would have come with it, and goes only later.
+    await screen.findByText('Retry');
     await act(async () => {});
     expect(screen.getAllByText(boardLoadFailed)).toHaveLength(1);
     expect(screen.getAllByText('Retry')).toHaveLength(1);
