@@ -155,10 +155,13 @@ test('with the service stopped, a refresh keeps the list and says so; started ag
   // Only the message says so: the list stays in its place.
   expect(await page.getByRole('alert').filter({ hasText: boardFailed }).count()).toBe(0);
 
-  // The message's "Retry" is a fingertip's size each way.
+  // The message's "Retry" is a fingertip's size each way: its laid-out size, whatever the bar's scaling in.
   const retry = visible(page, 'Retry');
-  const box = await retry.evaluate((node) => node.closest('button, [role="button"]')!.getBoundingClientRect().toJSON());
-  expect([box.width >= 48, box.height >= 48]).toEqual([true, true]);
+  const size = await retry.evaluate((node) => {
+    const button = node.closest<HTMLElement>('button, [role="button"]')!;
+    return [button.offsetWidth >= 48, button.offsetHeight >= 48];
+  });
+  expect(size).toEqual([true, true]);
 
   service = await startService();
   await retry.click();

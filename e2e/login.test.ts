@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { legibilityProblems } from './legibility';
 import { type App, demo, forThisFile, openApp, restOfAppLoaded, screenshot, startService, visible } from './harness';
 
 const service = forThisFile(() => startService());
@@ -87,6 +88,8 @@ describe.each([
     const first = Number((await waiting.innerText()).match(/\d/)![0]);
     expect(first).toBeGreaterThanOrEqual(1);
     expect(first).toBeLessThanOrEqual(8);
+    // The count is read whole, at every size (a one-line label read "Try again i…" at 180 wide).
+    await expect(legibilityProblems(page)).resolves.toEqual([]);
     await screenshot(page, `login-wait-${width}x${height}`);
     // Enter in the password field is no way round the wait.
     await page.getByLabel('Password', { exact: true }).filter({ visible: true }).press('Enter');

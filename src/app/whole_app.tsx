@@ -7,20 +7,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { WayIn } from '../features/landing/splash_screen';
 import { queryClient } from '../state/query_client';
 import { SnackHost } from '../ui/snack';
-import { useReducedMotion } from '../ui/motion';
 import { theme } from '../ui/paper_theme';
 import { PageStack } from './page_stack';
 import { paperSettings } from './paper_settings';
 
-// Paper times its dialogs' and messages' fades and scalings by this: 0 draws them at once.
-const stillTheme = { ...theme, animation: { ...theme.animation, scale: 0 } };
-
 export function WholeApp({ firstPage }: { firstPage?: WayIn }) {
-  const reducedMotion = useReducedMotion();
   return (
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider>
-        <PaperProvider theme={reducedMotion ? stillTheme : theme} settings={paperSettings}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <View style={styles.frame}>
             <PageStack firstPage={firstPage} />
             <SnackHost />

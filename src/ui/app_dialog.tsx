@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 import { narrowWidth, useScreen } from './layout';
+import { stillAnimation, useReducedMotion } from './motion';
 import { breakAnywhere, palette, spacing } from './theme';
 
 type Props = {
@@ -21,11 +22,13 @@ export function AppDialog({ visible, onDismiss, label, style, testID, children }
   useBrowserDialogFocus(visible, onDismiss, container);
   // On a narrow window the dialog takes nearly its whole width, so that its words fit on its lines.
   const narrow = useScreen().width < narrowWidth;
+  const reducedMotion = useReducedMotion();
   return (
     <Portal>
       <Dialog
         visible={visible}
         onDismiss={onDismiss}
+        theme={reducedMotion ? stillAnimation : undefined}
         style={[styles.dialog, narrow && styles.narrow, style]}
         testID={testID}
       >

@@ -42,3 +42,9 @@ function subscribe(listener: () => void) {
 export function useReducedMotion(): boolean {
   return useSyncExternalStore(subscribe, () => reduce);
 }
+
+/**
+ * Paper's timing of its dialogs' and messages' fades and scalings at 0: drawn at once. Given to each such
+ * component, as Paper's provider sets the timing from a reading of its own only when given no theme.
+ */
+export const stillAnimation = { animation: { scale: 0 } };

@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { stillAnimation, useReducedMotion } from './motion';
 
 /** The toolkit's standard display time. */
 const standardDuration = 4000;
@@ -48,9 +49,11 @@ export function SnackHost() {
     if (message && Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(message.text);
   }, [message]);
 
+  const reducedMotion = useReducedMotion();
   const bar = (
     <Snackbar
       key={message?.id}
+      theme={reducedMotion ? stillAnimation : undefined}
       visible={message !== null}
       duration={message?.duration ?? standardDuration}
       onDismiss={() => {

@@ -136,18 +136,22 @@ function LoginScreen({ variant, onLoginAccepted }: Props & { variant: LoginVaria
           <View style={styles.busy}>
             <ActivityIndicator color={palette.blue} accessibilityLabel="Logging in" />
           </View>
-        ) : (
+        ) : waitLeft > 0 ? (
           // While the service asks to wait, the button says how long and takes no tap; it comes back by itself.
+          // Drawn here rather than by Paper, whose label keeps to one line ("Try again i…" at 180 wide).
+          <View style={styles.waiting} role="button" aria-disabled accessibilityState={{ disabled: true }}>
+            <Text style={styles.waitLabel}>{`Try again in ${waitLeft} s`}</Text>
+          </View>
+        ) : (
           <Button
             mode="contained"
             onPress={() => void login()}
-            disabled={waitLeft > 0}
-            buttonColor={waitLeft > 0 ? undefined : shadeFor(palette.blue, high)}
-            textColor={waitLeft > 0 ? undefined : palette.white}
+            buttonColor={shadeFor(palette.blue, high)}
+            textColor={palette.white}
             contentStyle={styles.loginContent}
-            labelStyle={waitLeft > 0 ? [styles.loginLabel, styles.waitLabel] : styles.loginLabel}
+            labelStyle={styles.loginLabel}
           >
-            {waitLeft > 0 ? `Try again in ${waitLeft} s` : 'Login'}
+            Login
           </Button>
         )}
         <View style={styles.links}>
@@ -195,8 +199,17 @@ const styles = StyleSheet.create({
   busy: { height: 50, alignItems: 'center', justifyContent: 'center' },
   loginContent: { height: 50 },
   loginLabel: { fontSize: 16, fontWeight: 'bold', color: palette.white },
-  // Paper's disabled text colour, which keeps 4.5:1 on its disabled fill.
-  waitLabel: { color: palette.nearBlack },
+  // Material's disabled button: a grey fill (12 % of black on white) and text that keeps 4.5:1 on it.
+  waiting: {
+    minHeight: 50,
+    borderRadius: 25,
+    backgroundColor: palette.greyPressed,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xxs,
+  },
+  waitLabel: { fontSize: 16, fontWeight: 'bold', color: palette.nearBlack, textAlign: 'center' },
   links: { marginTop: spacing.xxxl, gap: spacing.sm, alignItems: 'flex-start' },
   link: { fontFamily: typeface, fontSize: 15, color: palette.blue },
   version: { fontSize: 12, color: palette.grey, marginTop: spacing.lg },
