@@ -86,6 +86,9 @@ async function expectAllControlsReachable(page: Page, where: string) {
   expect(outOfReach.map((name) => `${where}: ${name}`)).toEqual([]);
 }
 
+/** Whether Tab stops on the element. */
+const tabStop = (element: Locator) => element.evaluate((node) => (node as HTMLElement).tabIndex >= 0);
+
 /** Scrolls the control into sight and taps it where it stands, as a finger would. */
 async function tap(control: Locator) {
   await control.scrollIntoViewIfNeeded();
@@ -161,12 +164,16 @@ describe.each(sizes)('at %i × %i', (width, height) => {
     const search = page.getByLabel('Search', { exact: true });
     await search.fill('a');
     await expect(search.evaluate((node) => node === document.activeElement)).resolves.toBe(true);
+    // With text in it the field shows its clear button too, and still room for the text.
+    await checkLegible(page, 'directory, searching');
 
     await tap(page.getByRole('button', { name: 'Exit' }));
     const dialog = page.getByRole('dialog', { name: 'Exit Confirmation' });
     await dialog.waitFor();
     for (const answer of ['No', 'Yes'])
       await expect(dialog.getByRole('button', { name: answer }).isVisible()).resolves.toBe(true);
+    // The question fits its box: Tab goes from answer to answer, with no stop on a box that does not scroll.
+    await expect(tabStop(dialog.getByLabel('Question'))).resolves.toBe(false);
     await expectAllControlsReachable(page, 'exit confirmation');
     await expectAccessible(page, 'exit confirmation');
     await checkLegible(page, 'exit confirmation');
@@ -201,6 +208,13 @@ describe.each(sizes)('at %i × %i', (width, height) => {
     await expectAccessible(page, 'job details');
     await checkLegible(page, 'job details');
     await screenshot(page, `every-phone-details-${name}`);
+
+    await tap(dialog.getByRole('button', { name: 'Close' }));
+    await dialog.waitFor({ state: 'hidden' });
+    await page.getByLabel('Search job titles').fill('zzqx');
+    await visible(page, 'No job openings found').waitFor();
+    await checkLegible(page, 'job board, searching');
+    await screenshot(page, `every-phone-board-search-${name}`);
     expect(found).toEqual([]);
   });
 });
@@ -225,6 +239,8 @@ test('a job with a very long description scrolls inside its dialog; Escape close
   const close = dialog.getByRole('button', { name: 'Close' });
   const box = await close.boundingBox();
   expect(box !== null && box.y + box.height <= 560).toBe(true);
+  // What scrolls is a tab stop, so the keyboard can scroll it.
+  await expect(tabStop(dialog.getByLabel('Details'))).resolves.toBe(true);
   await expect(page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null)).resolves.toBe(true);
   await screenshot(page, 'every-phone-long-details');
 

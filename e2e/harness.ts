@@ -132,13 +132,19 @@ export async function restOfAppLoaded(page: Page): Promise<void> {
   );
 }
 
-/** A fresh browser context at a phone's size with the app loaded at "/". */
-export async function openApp(options: { width?: number; height?: number } = {}): Promise<App> {
+/**
+ * A fresh browser context at a phone's size with the app loaded at "/"; `reducedMotion` stands in for the
+ * phone's "remove animations".
+ */
+export async function openApp(
+  options: { width?: number; height?: number; reducedMotion?: 'reduce' | 'no-preference' } = {},
+): Promise<App> {
   const context = await (
     await getBrowser()
   ).newContext({
     viewport: { width: options.width ?? 412, height: options.height ?? 915 },
     deviceScaleFactor: 1,
+    reducedMotion: options.reducedMotion ?? 'no-preference',
   });
   // react-native-web hands every outside URL to window.open: record them instead of opening tabs.
   await context.addInitScript(() => {

@@ -113,11 +113,10 @@ test('in the exit dialog the focus starts on "No" and Tab goes round its control
     ),
   ).toBe('No');
   await expect(dialog.getByRole('heading').count()).resolves.toBe(1);
-  // From "No": on to "Yes", round to the question's scroll area at the top; back the same way, round from
-  // the top to "Yes".
+  // The question fits its box, so Tab does not stop on it: from "No" on to "Yes" and round, both ways.
   expect(await tabRound(page, 4)).toEqual({
-    Tab: ['Yes', 'Question', 'No', 'Yes'],
-    'Shift+Tab': ['No', 'Question', 'Yes', 'No'],
+    Tab: ['Yes', 'No', 'Yes', 'No'],
+    'Shift+Tab': ['Yes', 'No', 'Yes', 'No'],
     errors: [],
   });
 });
@@ -145,11 +144,11 @@ test('in the job details Tab goes round the dialog; Clear search hands the focus
     ),
   ).toBe('Close');
   await expect(dialog.getByRole('heading').count()).resolves.toBe(1);
-  // From "Close": on to "Apply Now", round to the details' scroll area at the top; back the same way.
+  // The short details fit their box, so Tab does not stop on them: from "Close" on to "Apply Now" and round.
   const apply = 'Apply Now, Kitchen & Bar Assistant';
   expect(await tabRound(page, 4)).toEqual({
-    Tab: [apply, 'Details', 'Close', apply],
-    'Shift+Tab': ['Close', 'Details', apply, 'Close'],
+    Tab: [apply, 'Close', apply, 'Close'],
+    'Shift+Tab': [apply, 'Close', apply, 'Close'],
     errors: [],
   });
 });

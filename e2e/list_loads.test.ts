@@ -104,6 +104,9 @@ test('a directory that fails to load says so in its place, and loads by itself w
   await logIn(page, 'Company', demo.company);
   await visible(page, directoryFailed).first().waitFor();
   await visible(page, 'You are offline').waitFor();
+  // Said once, in the list's place: no message below repeats it.
+  await expect(visible(page, directoryFailed).count()).resolves.toBe(1);
+  await expect(visible(page, 'Retry').count()).resolves.toBe(1);
   expect(await visible(page, 'No individuals found').count()).toBe(0);
   expect(await page.getByLabel('Loading individuals').count()).toBe(0);
 
@@ -152,8 +155,16 @@ test('with the service stopped, a refresh keeps the list and says so; started ag
   // Only the message says so: the list stays in its place.
   expect(await page.getByRole('alert').filter({ hasText: boardFailed }).count()).toBe(0);
 
+  // The message's "Retry" is a fingertip's size each way: its laid-out size, whatever the bar's scaling in.
+  const retry = visible(page, 'Retry');
+  const size = await retry.evaluate((node) => {
+    const button = node.closest<HTMLElement>('button, [role="button"]')!;
+    return [button.offsetWidth >= 48, button.offsetHeight >= 48];
+  });
+  expect(size).toEqual([true, true]);
+
   service = await startService();
-  await visible(page, 'Retry').click();
+  await retry.click();
   await visible(page, boardFailed).waitFor({ state: 'hidden' });
   expect(await firstJob.isVisible()).toBe(true);
   expect(lists).toEqual(['/get_job_openings.php', '/get_job_openings.php']);

@@ -56,8 +56,8 @@ const directory: Board = {
     // The progress indicator goes once the load has ended, one way or the other.
     await waitFor(() => expect(screen.queryByLabelText('Loading individuals')).toBeNull());
     if (outcome === 'failed') {
-      // In the list's place and in the message.
-      expect(screen.getAllByText(directoryLoadFailed)).toHaveLength(2);
+      // In the list's place only: no message repeats it.
+      expect(screen.getAllByText(directoryLoadFailed)).toHaveLength(1);
       expect(screen.queryByText('No individuals found')).toBeNull();
       return;
     }
@@ -76,7 +76,8 @@ const jobBoard: Board = {
     expect(await screen.findByLabelText('Search job titles')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading job openings')).toBeNull();
     if (outcome === 'failed') {
-      expect(screen.getAllByText(boardLoadFailed)).toHaveLength(2);
+      // In the list's place only: no message repeats it.
+      expect(screen.getAllByText(boardLoadFailed)).toHaveLength(1);
       expect(screen.queryByText('No job openings found')).toBeNull();
       expect(screen.queryByText('Apply Now')).toBeNull();
       expect(consoleError).toHaveBeenCalledTimes(1);

@@ -19,6 +19,7 @@ import { PrivacyPolicyScreen } from '../features/privacy_policy/privacy_policy_s
 import { RegisterPage } from '../features/registration/register_page';
 import { CompanyRegistrationScreen, IndividualRegistrationScreen } from '../features/registration/registration_screens';
 import type { RootStackParamList } from '../ui/navigation';
+import { useReducedMotion } from '../ui/motion';
 import { focusPageHeading } from '../ui/page_focus';
 import { SplashScreenOnStack } from './splash_screen_on_stack';
 import { palette } from '../ui/theme';
@@ -56,6 +57,9 @@ const navigationTheme = {
   colors: { ...DefaultTheme.colors, background: palette.white },
 };
 
+const movingPages = { headerShown: false } as const;
+const stillPages = { headerShown: false, animation: 'fade' } as const;
+
 /**
  * The stack starts on the landing page with `firstPage` pushed on it, the page the user opened from the
  * landing page drawn before the stack had loaded. Pushed once the stack is ready, rather than given as its
@@ -63,6 +67,7 @@ const navigationTheme = {
  */
 export function PageStack({ firstPage }: { firstPage?: WayIn }) {
   const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  const reducedMotion = useReducedMotion();
   // After the browser's history has taken the landing page's entry (that happens in an effect of its own,
   // which runs after onReady): pushed any sooner, the page would take that entry's place.
   const pushFirstPage = () => {
@@ -77,7 +82,11 @@ export function PageStack({ firstPage }: { firstPage?: WayIn }) {
       onReady={pushFirstPage}
       onStateChange={focusPageHeading}
     >
-      <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="SplashScreen"
+        // With less motion asked for, a page fades in rather than sliding.
+        screenOptions={reducedMotion ? stillPages : movingPages}
+      >
         <Stack.Screen name="SplashScreen" component={SplashScreenOnStack} />
         <Stack.Screen name="RegisterPage" component={RegisterPage} />
         <Stack.Screen name="CompanyRegistrationScreen" component={CompanyRegistrationScreen} />

@@ -7,8 +7,11 @@ import { ServiceError } from './service_error';
 
 export type LoginOutcome =
   | { kind: 'accepted' }
-  /** `message` is the service's reason, when it gave one. */
-  | { kind: 'refused'; message: string | null }
+  /**
+   * `message` is the service's reason, when it gave one; `waitSeconds`, how long the service asks the app to
+   * wait before the next try of this account (its Retry-After), when it asks.
+   */
+  | { kind: 'refused'; message: string | null; waitSeconds?: number }
   | { kind: 'server-error' }
   | { kind: 'network-error' };
 
@@ -38,7 +41,11 @@ export async function postLoginExplained(
     return { outcome: { kind: 'server-error' }, reason: `The reply's status is ${reply.status}` };
   try {
     const { success, message } = readLoginReply(reply.body);
-    return { outcome: success ? { kind: 'accepted' } : { kind: 'refused', message }, reason: null };
+    if (success) return { outcome: { kind: 'accepted' }, reason: null };
+    const waitSeconds = retryAfterSeconds(reply.retryAfter);
+    const outcome: LoginOutcome =
+      waitSeconds === undefined ? { kind: 'refused', message } : { kind: 'refused', message, waitSeconds };
+    return { outcome, reason: null };
   } catch (error) {
     // A 200 whose body cannot be read as a login reply is no answer at all.
     return { outcome: { kind: 'network-error' }, reason: reasonOf(error) };
@@ -59,4 +66,14 @@ export function readLoginReply(text: string): LoginReply {
     throw new ServiceError('bad-reply', 'The login reply has a message that is not text');
   }
   return { success: false, message: message ?? null };
+}
+
+/**
+ * A Retry-After of whole seconds (the form the service uses), at least 1; a date, a fraction or anything else
+ * is no wait the page can count down.
+ */
+export function retryAfterSeconds(value: string | undefined): number | undefined {
+  if (value === undefined || !/^\s*\d{1,9}\s*$/.test(value)) return undefined;
+  const seconds = Number(value);
+  return seconds >= 1 ? seconds : undefined;
 }

@@ -8,7 +8,12 @@ import { BodyTooLargeError, type HttpReply, type HttpRequest } from './http_type
 import { ServiceError } from './service_error';
 
 /** The status and the body text. The body is decoded when first read, so a reply that is not 200 never fails on it. */
-export type ServiceReply = { status: number; body: string };
+export type ServiceReply = {
+  status: number;
+  body: string;
+  /** The reply's Retry-After, when it asks the app to wait before trying again. */
+  retryAfter?: string;
+};
 
 /** The longest a whole call may take, redirects included; the phone's HTTP stack sets no limit of its own. */
 const requestTimeoutMs = 30_000;
@@ -149,6 +154,7 @@ function readable(reply: HttpReply): ServiceReply {
   let text: string | undefined;
   return {
     status: reply.status,
+    retryAfter: reply.headers.get('retry-after') ?? undefined,
     get body() {
       if (text === undefined) {
         try {

@@ -1,10 +1,11 @@
 // A modal dialog that assistive technology announces as one: it takes the focus when it opens, gives it back
 // when it closes, and in the browser closes on Escape (on the phone the back gesture does that).
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 import { narrowWidth, useScreen } from './layout';
-import { palette, spacing } from './theme';
+import { stillAnimation, useReducedMotion } from './motion';
+import { breakAnywhere, palette, spacing } from './theme';
 
 type Props = {
   visible: boolean;
@@ -21,11 +22,13 @@ export function AppDialog({ visible, onDismiss, label, style, testID, children }
   useBrowserDialogFocus(visible, onDismiss, container);
   // On a narrow window the dialog takes nearly its whole width, so that its words fit on its lines.
   const narrow = useScreen().width < narrowWidth;
+  const reducedMotion = useReducedMotion();
   return (
     <Portal>
       <Dialog
         visible={visible}
         onDismiss={onDismiss}
+        theme={reducedMotion ? stillAnimation : undefined}
         style={[styles.dialog, narrow && styles.narrow, style]}
         testID={testID}
       >
@@ -44,12 +47,15 @@ export function AppDialog({ visible, onDismiss, label, style, testID, children }
  */
 export function DialogBody({
   title,
+  titleSize,
   titleStart,
   scrollLabel,
   children,
   actions,
 }: {
   title: string;
+  /** The title's size where the window is not narrow (the exit dialog's is 20). */
+  titleSize?: number;
   /** Drawn before the title (the exit dialog's warning sign). */
   titleStart?: ReactNode;
   scrollLabel: string;
@@ -58,13 +64,31 @@ export function DialogBody({
   actions: ReactNode[];
 }) {
   const narrow = useScreen().width < narrowWidth;
+  // A tab stop only when there is something to scroll to: otherwise Tab would stop on a box that does nothing.
+  const [sizes, setSizes] = useState({ shown: 0, content: 0 });
+  const scrolls = sizes.content > sizes.shown + 1;
   return (
     <>
       <Dialog.ScrollArea style={[styles.scrollArea, narrow && styles.narrowPadding]}>
-        <ScrollView contentContainerStyle={styles.column} focusable accessibilityLabel={scrollLabel}>
+        <ScrollView
+          contentContainerStyle={styles.column}
+          focusable={scrolls}
+          tabIndex={scrolls ? 0 : -1}
+          accessibilityLabel={scrollLabel}
+          onLayout={(event) => {
+            const shown = event.nativeEvent.layout.height;
+            setSizes((before) => (before.shown === shown ? before : { ...before, shown }));
+          }}
+          onContentSizeChange={(_width, content) =>
+            setSizes((before) => (before.content === content ? before : { ...before, content }))
+          }
+        >
           <View style={styles.titleRow}>
             {titleStart}
-            <Text style={[styles.title, narrow && styles.narrowTitle]} role="heading">
+            <Text
+              style={[styles.title, titleSize !== undefined && { fontSize: titleSize }, narrow && styles.narrowTitle]}
+              role="heading"
+            >
               {title}
             </Text>
           </View>
@@ -147,9 +171,18 @@ const styles = StyleSheet.create({
   scrollArea: { borderTopWidth: 0, borderBottomWidth: 0, flexShrink: 1 },
   narrowPadding: { paddingHorizontal: spacing.sm },
   column: { alignItems: 'flex-start', paddingTop: spacing.lg, paddingBottom: spacing.xs },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
-  // Shrinks and wraps between words rather than running out of the dialog.
-  title: { fontSize: 22, lineHeight: 28, fontWeight: 'bold', color: palette.black, flexShrink: 1 },
+  // A title whose words do not fit beside the sign goes under it ("Exit Confirmatio" at 180 wide).
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
+  // Shrinks and wraps between words rather than running out of the dialog; a word wider than the dialog
+  // breaks where it must.
+  title: {
+    fontSize: 22,
+    lineHeight: 28,
+    fontWeight: 'bold',
+    color: palette.black,
+    flexShrink: 1,
+    ...breakAnywhere,
+  },
   // Small enough that a long title leaves the first line below it on the screen.
   narrowTitle: { fontSize: 16, lineHeight: 20, marginBottom: -spacing.xs },
   actions: { flexWrap: 'wrap', gap: spacing.xs },

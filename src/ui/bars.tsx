@@ -12,16 +12,14 @@ import {
 import { useEffect, useRef } from 'react';
 import { Appbar, Text } from 'react-native-paper';
 import { narrowWidth } from './layout';
-import { palette } from './theme';
+import { useReducedMotion } from './motion';
+import { palette, spacing } from './theme';
 
-/**
- * A bar's title is the page's heading. It wraps between words; `oneLine`, it keeps to one line and ends in an
- * ellipsis instead (its whole text stays what a screen reader reads).
- */
-function Title({ text, style, oneLine = false }: { text: string; style: StyleProp<TextStyle>; oneLine?: boolean }) {
+/** A bar's title is the page's heading. It wraps between words, never cut off. */
+function Title({ text, style }: { text: string; style: StyleProp<TextStyle> }) {
   return (
     // Up to one and a half times the size at the phone's largest text, so that a word still fits the bar.
-    <Text style={style} role="heading" maxFontSizeMultiplier={1.5} numberOfLines={oneLine ? 1 : undefined}>
+    <Text style={style} role="heading" maxFontSizeMultiplier={1.5}>
       {text}
     </Text>
   );
@@ -48,16 +46,13 @@ export function DashboardBar({
   return (
     <>
       <Appbar.Header elevated={false} style={styles.bar}>
-        {/* On a narrow window a word might not fit beside the icons: the title then ends in an ellipsis. */}
-        <Appbar.Content
-          title={
-            <Title
-              text={title}
-              style={narrow ? [styles.dashboardTitle, styles.narrowTitle] : styles.dashboardTitle}
-              oneLine={narrow}
-            />
-          }
-        />
+        {/* On a narrow window a word would not fit beside the icons ("My D…" at 180 wide): the title then
+            stands on a line of its own under them, whole. */}
+        {narrow ? (
+          <View style={styles.spacer} />
+        ) : (
+          <Appbar.Content title={<Title text={title} style={styles.dashboardTitle} />} />
+        )}
         {onRefresh && web && (
           <Appbar.Action
             icon="refresh"
@@ -76,6 +71,11 @@ export function DashboardBar({
           style={narrow ? styles.action : undefined}
         />
       </Appbar.Header>
+      {narrow && (
+        <View style={styles.titleLine}>
+          <Title text={title} style={[styles.dashboardTitle, styles.narrowTitle]} />
+        </View>
+      )}
       {web && (
         // Always there, so the page below does not move when a refresh starts or ends.
         <View style={styles.refreshBox}>{refreshing && <RefreshingBar />}</View>
@@ -87,17 +87,20 @@ export function DashboardBar({
 /** A blue stretch that runs along under the bar while a refresh is out, and nothing else. */
 function RefreshingBar() {
   const run = useRef(new Animated.Value(0)).current;
+  // With less motion asked for, the stretch stands still across the whole bar.
+  const still = useReducedMotion();
   useEffect(() => {
+    if (still) return;
     const loop = Animated.loop(
       Animated.timing(run, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.quad), useNativeDriver: false }),
     );
     loop.start();
     return () => loop.stop();
-  }, [run]);
+  }, [run, still]);
   const left = run.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
   return (
     <View role="progressbar" aria-label="Refreshing" aria-busy style={styles.refreshTrack}>
-      <Animated.View style={[styles.refreshRun, { left }]} />
+      <Animated.View style={still ? [styles.refreshRun, styles.stillRun] : [styles.refreshRun, { left }]} />
     </View>
   );
 }
@@ -134,10 +137,13 @@ const styles = StyleSheet.create({
   refreshBox: { height: 4 },
   refreshTrack: { flex: 1, overflow: 'hidden', backgroundColor: palette.bluePressed },
   refreshRun: { position: 'absolute', top: 0, bottom: 0, width: '40%', backgroundColor: palette.blue },
+  stillRun: { left: 0, width: '100%' },
   dashboardTitle: { fontWeight: 'bold', color: palette.black, fontSize: 22 },
   pageTitle: { fontSize: 22, fontWeight: 'bold', color: palette.black, textAlign: 'center' },
   // As wide as the back arrow's button, on the other side.
   pageTitleBox: { alignItems: 'center', marginRight: 52 },
   narrowTitle: { fontSize: 16 },
+  spacer: { flex: 1 },
+  titleLine: { backgroundColor: palette.white, paddingHorizontal: spacing.md, paddingBottom: spacing.xxs },
   narrowTitleBox: { alignItems: 'center' },
 });

@@ -33,7 +33,8 @@ describe('exit confirmation', () => {
     const { user, stack } = await onGuardedPage();
     await user.press(screen.getByText('Exit'));
     expect(await screen.findByText('Are you sure you want to exit the app?')).toBeOnTheScreen();
-    expect(screen.getByText('Exit Confirmation')).toBeOnTheScreen();
+    // Bold at 20, as drawn on a phone of common width.
+    expect(screen.getByText('Exit Confirmation')).toHaveStyle({ fontSize: 20, fontWeight: 'bold' });
     await user.press(screen.getByText('No'));
     await waitFor(() => expect(screen.queryByText('Are you sure you want to exit the app?')).toBeNull());
     expect(stack()).toEqual(['SplashScreen', 'CompanyDashboard']);

@@ -18,6 +18,7 @@ function ExitConfirmationDialog({ visible, onNo, onYes }: Props) {
     <AppDialog visible={visible} onDismiss={onNo} label="Exit Confirmation" style={styles.dialog}>
       <DialogBody
         title="Exit Confirmation"
+        titleSize={20}
         titleStart={
           <Icon
             name="warning"

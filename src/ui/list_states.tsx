@@ -11,20 +11,24 @@ import { palette, spacing } from './theme';
 const retryMessageDuration = 10_000;
 
 /**
- * Says `message`, with "Retry", each time a load fails (each failure a new object), and takes it down once a
- * load has gone well; `onFailure` (one function for the page's life) hears of each failure first.
+ * Says `message`, with "Retry", each time a refresh fails over a list that is shown (each failure a new
+ * object), and takes it down once a load has gone well. Where there is no list to keep, the failure stands
+ * in the list's place (`LoadFailure`) and says it there alone: one failure, one message. `onFailure` (one
+ * function for the page's life) hears of each failure first.
  */
 export function useLoadFailureMessage<F>(
   failure: F | null,
   message: string,
   retry: () => void,
+  listShown: boolean,
   onFailure?: (failure: F) => void,
 ) {
   useEffect(() => {
     if (!failure) return hideMessage(message);
     onFailure?.(failure);
+    if (!listShown) return hideMessage(message);
     showMessage(message, retryMessageDuration, { label: 'Retry', onPress: retry });
-  }, [failure, message, retry, onFailure]);
+  }, [failure, message, retry, listShown, onFailure]);
 }
 
 /** A failed load: what went wrong, and "Retry". It stays until the next load starts. */

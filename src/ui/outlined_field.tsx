@@ -14,6 +14,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import { Icon, type IconName } from './icons';
+import { narrowWidth, useScreen } from './layout';
 import { lightScheme } from './paper_theme';
 import { palette, spacing, typeface } from './theme';
 
@@ -29,6 +30,9 @@ type Props = Omit<TextInputProps, 'style'> & {
 
 export function OutlinedField({ label, start, end, radius = 4, ref, onFocus, onBlur, ...input }: Props) {
   const [focused, setFocused] = useState(false);
+  // On a narrow window (or at 200 % text) the text keeps room for about ten characters: the paddings
+  // around it shrink (at 180 wide the job search's text had 34 px, "zzqx" showing as ":qx").
+  const narrow = useScreen().width < narrowWidth;
   // Kept from keystroke to keystroke: typing draws only the text again.
   const drawnLabel = useMemo(
     () =>
@@ -58,7 +62,7 @@ export function OutlinedField({ label, start, end, radius = 4, ref, onFocus, onB
         cursorColor={lightScheme.primary}
         underlineColorAndroid="transparent"
         {...input}
-        style={[styles.input, start !== undefined && styles.inputAfterStart]}
+        style={[styles.input, narrow && styles.narrowInput, start !== undefined && styles.inputAfterStart]}
         onFocus={(event) => {
           setFocused(true);
           onFocus?.(event);
@@ -73,10 +77,18 @@ export function OutlinedField({ label, start, end, radius = 4, ref, onFocus, onB
   );
 }
 
-/** A picture in the field (the magnifier): not a control, so hidden from screen readers and the Tab key. */
+/**
+ * A picture in the field (the magnifier): not a control, so hidden from screen readers and the Tab key. Not
+ * touched either, so on a narrow window it takes no more than its own width.
+ */
 export function FieldIcon({ name }: { name: IconName }) {
+  const narrow = useScreen().width < narrowWidth;
   return (
-    <View style={styles.adornment} aria-hidden importantForAccessibility="no-hide-descendants">
+    <View
+      style={narrow ? styles.narrowPicture : styles.adornment}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <Icon name={name} size={24} color={lightScheme.onSurfaceVariant} />
     </View>
   );
@@ -138,6 +150,8 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
   },
+  narrowInput: { paddingHorizontal: spacing.xxs },
   inputAfterStart: { paddingLeft: 0 },
   adornment: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginHorizontal: spacing.xxs },
+  narrowPicture: { height: 48, justifyContent: 'center', marginHorizontal: spacing.xs },
 });

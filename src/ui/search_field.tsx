@@ -1,6 +1,7 @@
 // A search field: the magnifier while it is empty, and a × that empties it while it holds text.
 import { useMemo, useRef } from 'react';
 import type { TextInput } from 'react-native';
+import { narrowWidth, useScreen } from './layout';
 import { FieldButton, FieldIcon, OutlinedField } from './outlined_field';
 
 type Props = {
@@ -17,6 +18,9 @@ type Props = {
 
 export function SearchField({ value, onChangeText, magnifier, ...field }: Props) {
   const input = useRef<TextInput>(null);
+  // On a narrow window the text and the clear button leave no room for a magnifier before the text: it shows
+  // while the field is empty, to say what the field is for.
+  const narrow = useScreen().width < narrowWidth;
   // Kept from keystroke to keystroke, so typing draws only the text again, not the button beside it. The
   // button goes with the text it clears: the focus goes back to the field rather than to the page.
   const clear = useMemo(
@@ -40,7 +44,7 @@ export function SearchField({ value, onChangeText, magnifier, ...field }: Props)
       onChangeText={onChangeText}
       autoCorrect={false}
       returnKeyType="search"
-      start={magnifier === 'start' ? glass : undefined}
+      start={magnifier === 'start' && !(narrow && value !== '') ? glass : undefined}
       end={value === '' ? (magnifier === 'end' ? glass : undefined) : clear}
     />
   );

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { AccessibilityInfo, View } from 'react-native';
 import { renderWithProviders } from '../test/render';
 import { showMessage } from './snack';
 
@@ -10,6 +10,21 @@ test('snack messages: one at a time, a newer one takes the place of the one show
   act(() => showMessage('second message', 2000));
   expect(await screen.findByText('second message')).toBeOnTheScreen();
   expect(screen.queryByText('first message')).toBeNull();
+});
+
+test('each message is said to the screen reader as it shows, once', async () => {
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+  announce.mockClear();
+  try {
+    renderWithProviders(<View />);
+    act(() => showMessage('Could not launch the URL.'));
+    expect(await screen.findByText('Could not launch the URL.')).toBeOnTheScreen();
+    act(() => showMessage('Login Successful', 2000));
+    expect(await screen.findByText('Login Successful')).toBeOnTheScreen();
+    expect(announce.mock.calls).toEqual([['Could not launch the URL.'], ['Login Successful']]);
+  } finally {
+    announce.mockRestore();
+  }
 });
 
 // The times the screens ask for: a login's messages 2 s, the toolkit's standard 4 s, a failed load's "Retry" 10 s.

@@ -1,6 +1,6 @@
 // The app's colours, gaps and type, by name: plain values that need no UI library, so the landing page can
 // draw with them before the rest of the app has loaded.
-import { Platform } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 /** The Material palette's standard shades, by the plain colour names the screens use; no page writes its own. */
 export const palette = {
@@ -42,6 +42,15 @@ export const highContrastShades: Readonly<Record<string, string>> = {
 /** `colour`, or its darker shade when more contrast is asked for. */
 export const shadeFor = (colour: string, highContrast: boolean): string =>
   (highContrast && highContrastShades[colour]) || colour;
+
+/**
+ * For texts that come from the service (a name, a title): a word wider than its box breaks where it must
+ * rather than running out of the card. Android's text breaks such a word by itself; the browser needs telling.
+ */
+export const breakAnywhere = Platform.select<TextStyle>({
+  web: { overflowWrap: 'anywhere' } as TextStyle,
+  default: {},
+});
 
 /** The gaps between things on a page, by name; a page takes these rather than writing its own. */
 export const spacing = { xxs: 4, xs: 8, sm: 12, md: 16, lg: 20, xl: 30, xxl: 40, xxxl: 50 } as const;

@@ -43,7 +43,7 @@ ${summary}
 ${inputs}
 <button type="submit">Register</button>
 </form>
-<p><a href="/privacy_policy.html">Data Privacy Policy</a></p>`,
+<p><a class="own-line" href="/privacy_policy.html">Data Privacy Policy</a></p>`,
   );
 }
 
@@ -64,6 +64,8 @@ export function confirmationPage(variant: Variant, mobileNum: string): string {
     `<h1>Registration complete</h1>
 <p role="status">Your account for the mobile number <strong>${escapeHtml(mobileNum)}</strong> is ready.</p>
 <p>What to do next: go back to the Tandovel app, tap <strong>${escapeHtml(variant.loginButton)}</strong> and log in
-with this mobile number and the password you chose.</p>`,
+with this mobile number and the password you chose. On a phone, close this page or use the back button to
+return to the app.</p>
+<p><a class="own-line" href="/">Open the Tandovel app in this browser</a></p>`,
   );
 }

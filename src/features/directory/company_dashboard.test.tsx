@@ -5,7 +5,6 @@ import { CompanyDashboard } from './company_dashboard';
 import { startListFixture, type ListFixture } from '../../test/list_fixture';
 import { renderDashboard } from '../../test/render';
 import { mailFailureMessage } from '../../ui/prepared_mail';
-import { hideMessage } from '../../ui/snack';
 import { queryClient } from '../../state/query_client';
 import { directoryLoadFailed } from './use_individuals_directory';
 import { canOpen, open } from '../../phone/url_launcher';
@@ -125,14 +124,14 @@ test.each([
   if (reply) fixture.reply(reply);
   else await fixture.close();
   renderDashboard('CompanyDashboard', CompanyDashboard);
-  // Once in the list's place and once in the message with "Retry".
-  await waitFor(() => expect(screen.getAllByText(directoryLoadFailed)).toHaveLength(2));
+  // In the list's place only: no message repeats it, and no other "Retry" stands beside its own.
+  // Looked at as soon as the failure stands there: a message would have come with it, and goes only later.
+  await screen.findByText('Retry');
+  await act(async () => {});
+  expect(screen.getAllByText(directoryLoadFailed)).toHaveLength(1);
+  expect(screen.getAllByText('Retry')).toHaveLength(1);
   expect(screen.queryByText('No individuals found')).toBeNull();
   expect(screen.queryByLabelText('Loading individuals')).toBeNull();
-  // The message goes; what the page says of its list stays.
-  act(() => hideMessage());
-  await waitFor(() => expect(screen.getAllByText(directoryLoadFailed)).toHaveLength(1));
-  expect(screen.queryByText('No individuals found')).toBeNull();
 });
 
 describe('mails', () => {
@@ -222,15 +221,12 @@ describe('leaving', () => {
 });
 
 describe('recovering from a failed load', () => {
-  test.each([
-    ['"Retry" in the list\'s place', 0],
-    ['"Retry" on the message', 1],
-  ])('%s loads the directory again', async (_name, which) => {
+  test('"Retry" in the list\'s place loads the directory again', async () => {
     fixture.reply({ status: 503, body: 'busy' });
     const { user } = renderDashboard('CompanyDashboard', CompanyDashboard);
-    await waitFor(() => expect(screen.getAllByText('Retry')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('Retry')).toHaveLength(1));
     fixture.reply({ body: JSON.stringify(directory) });
-    await user.press(screen.getAllByText('Retry')[which]);
+    await user.press(screen.getByText('Retry'));
     expect(await screen.findByText('Thandiwe Nkosi')).toBeOnTheScreen();
     // Neither the failure nor its message stays once the directory has come.
     await waitFor(() => expect(screen.queryByText(directoryLoadFailed)).toBeNull());
@@ -240,8 +236,6 @@ describe('recovering from a failed load', () => {
   test("a retry's failure goes as the retry starts: the page says it is loading until it ends", async () => {
     fixture.reply({ status: 503, body: 'busy' });
     const { user } = renderDashboard('CompanyDashboard', CompanyDashboard);
-    await waitFor(() => expect(screen.getAllByText(directoryLoadFailed)).toHaveLength(2));
-    act(() => hideMessage());
     await waitFor(() => expect(screen.getAllByText(directoryLoadFailed)).toHaveLength(1));
     fixture.reply({ body: JSON.stringify(directory) });
     const release = fixture.hold();
@@ -294,7 +288,7 @@ describe('recovering from a failed load', () => {
   test('a network that comes back loads a failed directory again, by itself', async () => {
     fixture.reply({ status: 503, body: 'busy' });
     renderDashboard('CompanyDashboard', CompanyDashboard);
-    await waitFor(() => expect(screen.getAllByText(directoryLoadFailed)).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText(directoryLoadFailed)).toHaveLength(1));
     act(() => onlineManager.setOnline(false));
     expect(await screen.findByText('You are offline')).toBeOnTheScreen();
     fixture.reply({ body: JSON.stringify(directory) });

@@ -8,7 +8,7 @@ import { Icon } from '../../ui/icons';
 import { Picture } from '../../ui/picture';
 import { TextButton } from '../../ui/text_button';
 import { textWidth } from '../../ui/layout';
-import { palette, shadows, spacing, typeface } from '../../ui/theme';
+import { breakAnywhere, palette, shadows, spacing, typeface } from '../../ui/theme';
 import { cardPicture, type Individual } from './individuals';
 
 export type CardProps = {
@@ -126,6 +126,7 @@ const styles = StyleSheet.create({
   // As tall as its lines: the browser reads `flex: 0` as a height of none, and the texts ran over "Book Now".
   stackedText: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginHorizontal: 0, marginVertical: spacing.xs },
   // A card's texts are React Native's own (in Paper's typeface): a row costs less to draw at each keystroke.
-  name: { fontFamily: typeface, fontSize: 16, color: palette.black },
-  bold: { fontFamily: typeface, fontSize: 14, fontWeight: 'bold', color: palette.darkGrey },
+  // A name of one long word (100 letters, say) wraps inside the card rather than running under "Book Now".
+  name: { fontFamily: typeface, fontSize: 16, color: palette.black, ...breakAnywhere },
+  bold: { fontFamily: typeface, fontSize: 14, fontWeight: 'bold', color: palette.darkGrey, ...breakAnywhere },
 });

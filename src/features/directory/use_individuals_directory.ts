@@ -18,7 +18,7 @@ export function useIndividualsDirectory() {
   const { status, list: individuals, failure, isRefreshing, refresh } = useIndividuals(readIndividualsReplyInSlices);
   const [query, setQuery] = useState('');
 
-  useLoadFailureMessage(failure, directoryLoadFailed, refresh);
+  useLoadFailureMessage(failure, directoryLoadFailed, refresh, status === 'loaded');
 
   // Derived rather than stored, so a search typed before the directory arrives applies when it does. A
   // keystroke that leaves the same people keeps the same list, so the list is not drawn again.

@@ -4,7 +4,6 @@ import { IndividualDashboard } from './individual_dashboard';
 import { startListFixture, type ListFixture } from '../../test/list_fixture';
 import { renderDashboard } from '../../test/render';
 import { mailFailureMessage } from '../../ui/prepared_mail';
-import { hideMessage } from '../../ui/snack';
 import { queryClient } from '../../state/query_client';
 import { onlineManager } from '@tanstack/react-query';
 import { boardLoadFailed } from './use_job_board';
@@ -123,14 +122,14 @@ test.each([
     if (reply) fixture.reply(reply);
     else await fixture.close();
     renderDashboard('IndividualDashboard', IndividualDashboard);
-    // Once in the list's place and once in the message with "Retry".
-    await waitFor(() => expect(screen.getAllByText(boardLoadFailed)).toHaveLength(2));
+    // In the list's place only: no message repeats it, and no other "Retry" stands beside its own.
+    // Looked at as soon as the failure stands there: a message would have come with it, and goes only later.
+    await screen.findByText('Retry');
+    await act(async () => {});
+    expect(screen.getAllByText(boardLoadFailed)).toHaveLength(1);
+    expect(screen.getAllByText('Retry')).toHaveLength(1);
     expect(screen.getByLabelText('Search job titles')).toBeOnTheScreen();
     expect(screen.queryByText('Apply Now')).toBeNull();
-    expect(screen.queryByText('No job openings found')).toBeNull();
-    // The message goes; what the page says of its list stays.
-    act(() => hideMessage());
-    await waitFor(() => expect(screen.getAllByText(boardLoadFailed)).toHaveLength(1));
     expect(screen.queryByText('No job openings found')).toBeNull();
     expect(consoleError).toHaveBeenCalledTimes(1);
     const [line] = consoleError.mock.calls[0];
@@ -281,15 +280,12 @@ describe('leaving', () => {
 });
 
 describe('recovering from a failed load', () => {
-  test.each([
-    ['"Retry" in the list\'s place', 0],
-    ['"Retry" on the message', 1],
-  ])('%s loads the board again', async (_name, which) => {
+  test('"Retry" in the list\'s place loads the board again', async () => {
     fixture.reply({ status: 503, body: 'busy' });
     const { user } = renderDashboard('IndividualDashboard', IndividualDashboard);
-    await waitFor(() => expect(screen.getAllByText('Retry')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('Retry')).toHaveLength(1));
     fixture.reply({ body: JSON.stringify(board) });
-    await user.press(screen.getAllByText('Retry')[which]);
+    await user.press(screen.getByText('Retry'));
     expect(await screen.findByText('Night Baker')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByText(boardLoadFailed)).toBeNull());
     expect(fixture.paths()).toEqual(['/get_job_openings.php', '/get_job_openings.php']);
@@ -298,7 +294,7 @@ describe('recovering from a failed load', () => {
   test('a network that comes back loads a failed board again, by itself', async () => {
     fixture.reply({ status: 503, body: 'busy' });
     renderDashboard('IndividualDashboard', IndividualDashboard);
-    await waitFor(() => expect(screen.getAllByText(boardLoadFailed)).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText(boardLoadFailed)).toHaveLength(1));
     act(() => onlineManager.setOnline(false));
     expect(await screen.findByText('You are offline')).toBeOnTheScreen();
     fixture.reply({ body: JSON.stringify(board) });
@@ -322,6 +318,8 @@ describe('recovering from a failed load', () => {
     await refresh();
     expect(await screen.findByText(boardLoadFailed)).toBeOnTheScreen();
     expect(screen.getAllByText(boardLoadFailed)).toHaveLength(1);
+    // Over a shown list the message is the only one, so it keeps its "Retry".
+    expect(screen.getByText('Retry')).toBeOnTheScreen();
     expect(screen.getByText('Pastry Baker')).toBeOnTheScreen();
     expect(screen.getByLabelText('Search job titles')).toHaveDisplayValue('bak');
   });

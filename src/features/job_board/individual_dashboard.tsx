@@ -10,13 +10,13 @@ import { DashboardBar } from '../../ui/bars';
 import { ContactLink } from '../../ui/contact_link';
 import { useExitConfirmation } from '../../ui/exit_confirmation';
 import { JoinBanner } from '../../ui/join_banner';
-import { barHeight, textHeight, useScreen } from '../../ui/layout';
+import { barHeight, narrowWidth, textHeight, useScreen } from '../../ui/layout';
 import { LoadFailure, OfflineLine } from '../../ui/list_states';
 import { LongList } from '../../ui/long_list';
 import { Page } from '../../ui/page';
 import { SearchField } from '../../ui/search_field';
 import { openPreparedMail } from '../../ui/prepared_mail';
-import { palette, spacing } from '../../ui/theme';
+import { breakAnywhere, palette, spacing } from '../../ui/theme';
 import { jobApplicationMail, placeholderTitle } from './application_mail';
 import { ApplyButton, DateLine, JobDetailsDialog } from './job_details_dialog';
 import { descriptionText, detailLines, type JobEntry } from './job_openings';
@@ -177,6 +177,9 @@ export function IndividualDashboard() {
  * inside, so neither control hides the other from a screen reader.
  */
 const JobCard = memo(function JobCard({ entry, onShow }: { entry: JobEntry; onShow: (entry: JobEntry) => void }) {
+  // On a narrow window "Apply Now" needs the card's whole width inside its padding: with the texts' inset
+  // as well, it ran up to the card's edge.
+  const narrow = useScreen().width < narrowWidth;
   const lines = detailLines(entry.job);
   return (
     <Card style={styles.card}>
@@ -200,7 +203,7 @@ const JobCard = memo(function JobCard({ entry, onShow }: { entry: JobEntry; onSh
             </Text>
           </View>
         </TouchableRipple>
-        <View style={styles.apply}>
+        <View style={narrow ? [styles.apply, styles.narrowApply] : styles.apply}>
           <ApplyButton title={entry.title} onPress={() => applyFor(entry)} />
         </View>
       </View>
@@ -237,9 +240,11 @@ const styles = StyleSheet.create({
   tile: { padding: spacing.xs, backgroundColor: palette.cardBeige, borderRadius: 12 },
   details: { borderRadius: 12, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   subtitle: { alignItems: 'flex-start', gap: spacing.xxs },
-  title: { fontSize: 16, fontWeight: 'bold', color: palette.black },
+  // A title of one long word wraps inside the card rather than running past its edge.
+  title: { fontSize: 16, fontWeight: 'bold', color: palette.black, ...breakAnywhere },
   // The button stands twice as far from the lines as they stand from each other.
   apply: { alignItems: 'flex-start', paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
-  line: { fontSize: 14, color: palette.black },
+  narrowApply: { paddingHorizontal: 0 },
+  line: { fontSize: 14, color: palette.black, ...breakAnywhere },
   empty: { fontSize: 16, margin: spacing.md, color: palette.black },
 });

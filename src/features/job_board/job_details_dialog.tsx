@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { AppDialog, DialogBody } from '../../ui/app_dialog';
 import { lightScheme } from '../../ui/paper_theme';
 import { TextButton } from '../../ui/text_button';
-import { palette, spacing } from '../../ui/theme';
+import { breakAnywhere, palette, spacing } from '../../ui/theme';
 import { descriptionText, detailLines, headingText, type JobEntry } from './job_openings';
 
 type Props = { entry: JobEntry | null; onClose: () => void; onApply: (entry: JobEntry) => void };
@@ -86,7 +86,7 @@ const primaryPressed = 'rgba(0, 104, 116, 0.12)';
 const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.white },
   label: { fontSize: 16, fontWeight: 'bold', color: palette.black },
-  line: { fontSize: 14, color: palette.black },
+  line: { fontSize: 14, color: palette.black, ...breakAnywhere },
   // The description stands apart from the lines below it, which stand close together.
   description: { marginBottom: spacing.xs },
   next: { marginTop: spacing.xxs },

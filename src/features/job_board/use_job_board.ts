@@ -21,7 +21,7 @@ export function useJobBoard() {
   const { status, list: jobOpenings, failure, isRefreshing, refresh } = useJobOpenings(readJobOpeningsReplyInSlices);
   const [query, setQuery] = useState('');
 
-  useLoadFailureMessage(failure, boardLoadFailed, refresh, printFailure);
+  useLoadFailureMessage(failure, boardLoadFailed, refresh, status === 'loaded', printFailure);
 
   const filteredJobs = useMemo(() => filterJobs(jobOpenings, query), [jobOpenings, query]);
   const online = useIsOnline();

@@ -18,6 +18,7 @@ import { pageStyle } from '../../ui/page';
 import { openPreparedMail } from '../../ui/prepared_mail';
 import { TextLink } from '../../ui/text_link';
 import { useHighContrast } from '../../ui/contrast';
+import { narrowWidth, useScreen } from '../../ui/layout';
 import { palette, shadeFor, spacing, typeface } from '../../ui/theme';
 import { customerSupportMail, passwordResetMail } from './login_mails';
 import { useLogin } from './use_login';
@@ -53,13 +54,17 @@ type Props = { /** Told when a login is accepted, before the dashboard opens. */
 function LoginScreen({ variant, onLoginAccepted }: Props & { variant: LoginVariant }) {
   const navigation = useAppNavigation();
   const high = useHighContrast();
-  const { mobileNum, setMobileNum, password, setPassword, isLoading, login } = useLogin(
+  const { mobileNum, setMobileNum, password, setPassword, isLoading, login, waitLeft } = useLogin(
     variant.kind,
     variant.dashboard,
     onLoginAccepted,
   );
   const [isPasswordVisible, setIsPasswordVisible] = useState(false);
   const passwordField = useRef<NativeTextInput>(null);
+  const { width, fontScale } = useScreen();
+  // On a narrow window (or at 200 % text) the 30 at each side would leave the fields too little room to show
+  // what is typed: the narrower margin of the dashboards there.
+  const narrow = width < narrowWidth;
 
   const launchEmail = () => void openPreparedMail(variant.forgotPassword);
   const sendEmail = () => void openPreparedMail(variant.customerSupport);
@@ -68,7 +73,10 @@ function LoginScreen({ variant, onLoginAccepted }: Props & { variant: LoginVaria
     // Android draws edge to edge, so the window no longer shrinks for the keyboard by itself: the view
     // pads itself by the keyboard's height and the scroll view brings the focused field into sight.
     <KeyboardAvoidingView behavior="padding" style={pageStyle} role="main">
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.column, narrow && styles.narrowColumn]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.header}>
           <Image
             source={require('../../../assets/tandovellogonew.png')}
@@ -76,7 +84,7 @@ function LoginScreen({ variant, onLoginAccepted }: Props & { variant: LoginVaria
             resizeMode="contain"
             accessibilityLabel="Tandovel logo"
           />
-          <View style={styles.headerTexts}>
+          <View style={[styles.headerTexts, { minWidth: headerTextsWidth * fontScale }]}>
             <Text style={styles.name}>Tandovel</Text>
             <Text style={styles.motto}>Connecting people to opportunity</Text>
           </View>
@@ -128,6 +136,12 @@ function LoginScreen({ variant, onLoginAccepted }: Props & { variant: LoginVaria
           <View style={styles.busy}>
             <ActivityIndicator color={palette.blue} accessibilityLabel="Logging in" />
           </View>
+        ) : waitLeft > 0 ? (
+          // While the service asks to wait, the button says how long and takes no tap; it comes back by itself.
+          // Drawn here rather than by Paper, whose label keeps to one line ("Try again i…" at 180 wide).
+          <View style={styles.waiting} role="button" aria-disabled accessibilityState={{ disabled: true }}>
+            <Text style={styles.waitLabel}>{`Try again in ${waitLeft} s`}</Text>
+          </View>
         ) : (
           <Button
             mode="contained"
@@ -165,11 +179,18 @@ export function IndividualLoginScreen({ onLoginAccepted }: Props) {
 
 const fieldRadius = 8;
 
+/**
+ * Beside the logo the name and motto need about this much (the motto's longest word, "opportunity", and
+ * room around it); given less, they go under the logo instead of being cut ("Tando…").
+ */
+const headerTextsWidth = 110;
+
 const styles = StyleSheet.create({
   column: { marginHorizontal: spacing.xl, paddingTop: 80, paddingBottom: spacing.lg },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, marginBottom: spacing.xxxl },
+  narrowColumn: { marginHorizontal: spacing.md },
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.lg, marginBottom: spacing.xxxl },
   logo: { width: 80, height: 80 },
-  headerTexts: { flex: 1, alignItems: 'flex-start', gap: 5 },
+  headerTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, alignItems: 'flex-start', gap: 5 },
   name: { fontSize: 17, fontWeight: 'bold' },
   motto: { fontSize: 13 },
   heading: { fontSize: 24, fontWeight: 'bold', color: palette.loginBlue, marginBottom: 10 },
@@ -178,6 +199,17 @@ const styles = StyleSheet.create({
   busy: { height: 50, alignItems: 'center', justifyContent: 'center' },
   loginContent: { height: 50 },
   loginLabel: { fontSize: 16, fontWeight: 'bold', color: palette.white },
+  // Material's disabled button: a grey fill (12 % of black on white) and text that keeps 4.5:1 on it.
+  waiting: {
+    minHeight: 50,
+    borderRadius: 25,
+    backgroundColor: palette.greyPressed,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xxs,
+  },
+  waitLabel: { fontSize: 16, fontWeight: 'bold', color: palette.nearBlack, textAlign: 'center' },
   links: { marginTop: spacing.xxxl, gap: spacing.sm, alignItems: 'flex-start' },
   link: { fontFamily: typeface, fontSize: 15, color: palette.blue },
   version: { fontSize: 12, color: palette.grey, marginTop: spacing.lg },

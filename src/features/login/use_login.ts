@@ -22,6 +22,7 @@ export function useLogin(
   // arrives after the page has closed must not show anything.
   const busy = useRef(false);
   const shown = useRef(true);
+  const { waitLeft, waitFor } = useWait();
 
   useEffect(() => {
     shown.current = true;
@@ -31,7 +32,9 @@ export function useLogin(
   }, []);
 
   async function login() {
-    if (busy.current) return;
+    // While the service asks this page to wait, a try (Enter in the password field) sends nothing: it would
+    // only be refused again.
+    if (busy.current || waitLeft > 0) return;
     const mobile = mobileNum.trim();
     const secret = password.trim();
     if (!mobile || !secret) {
@@ -44,6 +47,12 @@ export function useLogin(
     busy.current = false;
     if (!shown.current) return;
     setIsLoading(false);
+    if (outcome.kind === 'refused' && outcome.waitSeconds !== undefined) {
+      // The message says how long to wait: it stays up as long, beside the Login button's countdown.
+      waitFor(outcome.waitSeconds);
+      showMessage(loginMessage(outcome), Math.max(loginMessageDuration, outcome.waitSeconds * 1000));
+      return;
+    }
     showMessage(loginMessage(outcome), loginMessageDuration);
     if (outcome.kind !== 'accepted') return;
     // The list goes out now, while the dashboard animates in, and never for a login refused or abandoned.
@@ -70,5 +79,25 @@ export function useLogin(
     navigation.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
   }
 
-  return { mobileNum, setMobileNum, password, setPassword, isLoading, login };
+  return { mobileNum, setMobileNum, password, setPassword, isLoading, login, waitLeft };
+}
+
+/** The whole seconds left of a wait the service asked for (0 once it is over), counted down a second at a time. */
+function useWait() {
+  const [until, setUntil] = useState(0);
+  const [waitLeft, setWaitLeft] = useState(0);
+  useEffect(() => {
+    if (until === 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const tick = () => {
+      const left = until - Date.now();
+      setWaitLeft(Math.max(0, Math.ceil(left / 1000)));
+      if (left <= 0) return setUntil(0);
+      // Wakes as the count changes, not on a fixed beat that would drift from the clock.
+      timer = setTimeout(tick, left % 1000 || 1000);
+    };
+    tick();
+    return () => clearTimeout(timer);
+  }, [until]);
+  return { waitLeft, waitFor: (seconds: number) => setUntil(Date.now() + seconds * 1000) };
 }

@@ -57,6 +57,16 @@ describe('registration form pages', () => {
     expect(await screen.findByText('Could not launch the URL.')).toBeOnTheScreen();
   });
 
+  test('"Open the form" opens it again, each time, after a first opening that failed', async () => {
+    launcher.mockResolvedValueOnce(false);
+    const { user } = renderStack(shell, 'IndividualRegistrationScreen');
+    expect(await screen.findByText('Could not launch the URL.')).toBeOnTheScreen();
+    expect(screen.getByText('Opening registration form...')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Open the form' }));
+    await user.press(screen.getByRole('button', { name: 'Open the form' }));
+    expect(launcher.mock.calls).toEqual(Array(3).fill([serviceBaseUrl + '/individual_form.php']));
+  });
+
   test('a refusal that comes after the page has closed shows nothing', async () => {
     let answer: (opened: boolean) => void = () => {};
     launcher.mockReturnValue(new Promise((done) => (answer = done)));

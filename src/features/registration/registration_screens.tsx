@@ -1,5 +1,5 @@
 // The two pages that hand registration over to the operator's web forms, opened in the phone's browser.
-import { useLayoutEffect } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { openInBrowser } from '../../phone/url_launcher';
@@ -8,6 +8,8 @@ import { PageBar } from '../../ui/bars';
 import { useAppNavigation } from '../../ui/navigation';
 import { Page } from '../../ui/page';
 import { showMessage } from '../../ui/snack';
+import { TextButton } from '../../ui/text_button';
+import { palette, spacing } from '../../ui/theme';
 
 type Variant = {
   title: string;
@@ -21,40 +23,53 @@ const variants = {
   individual: { title: 'Individual Registration', kind: 'individual', opensBeforeFirstFrame: false },
 } satisfies Record<string, Variant>;
 
-/** Opens the operator's registration form in the phone's browser, once for this page. */
+/**
+ * Opens the operator's registration form in the phone's browser as the page opens, and again each time the
+ * answer's `openAgain` is called: a form's tab closed, or blocked by the browser, would otherwise leave the
+ * page saying "Opening registration form..." with no way to the form.
+ */
 function useRegistrationForm(variant: Variant) {
+  const shown = useRef(true);
+  const launchURL = useCallback(async () => {
+    let launched: boolean;
+    try {
+      launched = await openInBrowser(registrationFormAddress(variant.kind));
+    } catch {
+      // A launcher that fails outright (no browser at all) has failed just as one that says no.
+      launched = false;
+    }
+    if (!launched && shown.current) showMessage('Could not launch the URL.');
+  }, [variant]);
+
   // A layout effect runs before the page is first drawn; the individual form waits one frame more.
   useLayoutEffect(() => {
-    let shown = true;
-    const launchURL = async () => {
-      let launched: boolean;
-      try {
-        launched = await openInBrowser(registrationFormAddress(variant.kind));
-      } catch {
-        // A launcher that fails outright (no browser at all) has failed just as one that says no.
-        launched = false;
-      }
-      if (!launched && shown) showMessage('Could not launch the URL.');
-    };
-
+    shown.current = true;
     let frame: number | undefined;
     if (variant.opensBeforeFirstFrame) void launchURL();
     else frame = requestAnimationFrame(() => void launchURL());
     return () => {
-      shown = false;
+      shown.current = false;
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
-  }, [variant]);
+  }, [variant, launchURL]);
+  return { openAgain: () => void launchURL() };
 }
 
 function RegistrationScreen({ variant }: { variant: Variant }) {
   const navigation = useAppNavigation();
-  useRegistrationForm(variant);
+  const { openAgain } = useRegistrationForm(variant);
   return (
     <Page>
       <PageBar title={variant.title} onBack={() => navigation.goBack()} />
       <View style={styles.body}>
         <Text style={styles.opening}>Opening registration form...</Text>
+        <TextButton
+          label="Open the form"
+          colour={palette.blue}
+          outline={palette.blue}
+          pressedColour={palette.bluePressed}
+          onPress={openAgain}
+        />
       </View>
     </Page>
   );
@@ -69,6 +84,6 @@ export function IndividualRegistrationScreen() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  opening: { fontSize: 16 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.md },
+  opening: { fontSize: 16, textAlign: 'center' },
 });
