@@ -11,7 +11,8 @@ let setFailure: (failure: object | null) => void = () => {};
 function ListPage() {
   const [failure, set] = useState<object | null>(null);
   setFailure = set;
-  useLoadFailureMessage(failure, 'Could not load the list.', () => {});
+  // A refresh over a shown list: the message with "Retry" is this failure's only word.
+  useLoadFailureMessage(failure, 'Could not load the list.', () => {}, true);
   return <View />;
 }
 
