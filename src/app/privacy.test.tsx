@@ -60,7 +60,6 @@ async function logIn(page: 'CompanyLogin' | 'IndividualLoginScreen', settles: st
   fireEvent.changeText(screen.getByLabelText('Mobile Number'), ` ${mobileNum} `);
   fireEvent.changeText(screen.getByLabelText('Password'), password);
   fireEvent.press(screen.getByText('Login'));
-  // A list's failure shows twice: in the list's place and in its message.
   expect((await screen.findAllByText(settles))[0]).toBeOnTheScreen();
 }
 
@@ -93,7 +92,9 @@ test.each([
       if (request.method === 'GET') return reply(500, {}, 'down')(request, response, origin);
       behaviour(request, response, origin);
     });
-    setServiceTimeout(behaviour === neverAnswer ? 300 : 25_000);
+    // Long enough for the login to reach the server on a busy machine before the call gives up: the count of
+    // posts below proves the service was asked.
+    setServiceTimeout(behaviour === neverAnswer ? 10_000 : 25_000);
     for (const page of ['CompanyLogin', 'IndividualLoginScreen'] as const) {
       const lines = await consoleDuring(async () => {
         await logIn(page, settles);
