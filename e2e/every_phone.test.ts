@@ -3,20 +3,23 @@
 // acted on, dialogs keep their actions on the screen, and axe finds nothing but the brand colours' contrast.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
-import { type App, demo, forThisFile, openApp, screenshot, settle, startService, visible } from './harness';
+import {
+  type App,
+  demo,
+  forThisFile,
+  openApp,
+  screenshot,
+  settle,
+  startService,
+  visible,
+  windowSizes,
+} from './harness';
 import { legibilityProblems } from './legibility';
 
 forThisFile(() => startService());
 let app: App;
 
-const sizes = [
-  [412, 915],
-  [360, 800],
-  [360, 560],
-  [320, 568],
-  [915, 412],
-  [180, 400],
-] as const;
+const sizes = windowSizes;
 
 /** What the legibility check found in the current test, by page; asserted at the test's end. */
 let found: string[] = [];

@@ -16,6 +16,16 @@ function setting(name: string): string {
   return value;
 }
 
+/** The window sizes every page is looked at: common phones, a short one, landscape, and 180 wide for 200 % text. */
+export const windowSizes = [
+  [412, 915],
+  [360, 800],
+  [360, 560],
+  [320, 568],
+  [915, 412],
+  [180, 400],
+] as const;
+
 export const demo = { company: '0700000001', individual: '0700000002', password: 'tandovel-demo' };
 
 export type Running = { origin: string; stop: () => Promise<void> };

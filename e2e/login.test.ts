@@ -1,6 +1,16 @@
 import type { Page } from 'playwright-core';
 import { legibilityProblems } from './legibility';
-import { type App, demo, forThisFile, openApp, restOfAppLoaded, screenshot, startService, visible } from './harness';
+import {
+  type App,
+  demo,
+  forThisFile,
+  openApp,
+  restOfAppLoaded,
+  screenshot,
+  startService,
+  visible,
+  windowSizes,
+} from './harness';
 
 const service = forThisFile(() => startService());
 let app: App;
@@ -45,14 +55,7 @@ test('a wrong password shows the service’s own reason and keeps the page', asy
   await screenshot(app.page, 'login-refused');
 });
 
-describe.each([
-  [412, 915],
-  [360, 800],
-  [360, 560],
-  [320, 568],
-  [915, 412],
-  [180, 400],
-] as const)('at %i × %i', (width, height) => {
+describe.each(windowSizes)('at %i × %i', (width, height) => {
   test('while the service asks to wait, the Login button counts down and sends nothing, then comes back', async () => {
     app = await openApp({ width, height });
     const { page } = app;

@@ -2,20 +2,13 @@
 // its card, with "Book Now" and "Apply Now" where they stand on any card, and the contact link's line is
 // centred under the centred texts above it.
 import type { Locator, Page } from 'playwright-core';
-import { type App, demo, forThisFile, openApp, screenshot, startService, visible } from './harness';
+import { type App, demo, forThisFile, openApp, screenshot, startService, visible, windowSizes } from './harness';
 import { legibilityProblems } from './legibility';
 
 forThisFile(() => startService());
 let app: App;
 
-const sizes = [
-  [412, 915],
-  [360, 800],
-  [360, 560],
-  [320, 568],
-  [915, 412],
-  [180, 400],
-] as const;
+const sizes = windowSizes;
 
 // A 100-letter name with no space, one in cuneiform (letters outside the first plane), one with combining marks.
 const longNames = [

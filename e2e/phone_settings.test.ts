@@ -1,19 +1,12 @@
 // The phone's own settings, as the browser stands in for them: less motion stills the banner and draws
 // dialogs without their fade; messages are read out from a polite live region that was there before them.
 import type { Page } from 'playwright-core';
-import { type App, demo, forThisFile, openApp, screenshot, startService, visible } from './harness';
+import { type App, demo, forThisFile, openApp, screenshot, startService, visible, windowSizes } from './harness';
 
 forThisFile(() => startService());
 let app: App;
 
-const sizes = [
-  [412, 915],
-  [360, 800],
-  [360, 560],
-  [320, 568],
-  [915, 412],
-  [180, 400],
-] as const;
+const sizes = windowSizes;
 
 /** Whether the landing's banner is the animated GIF or a still frame drawn with something in it. */
 function banner(page: Page) {

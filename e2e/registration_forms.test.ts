@@ -1,20 +1,13 @@
 // The stand-in's own registration forms, as a person meets them in the phone's browser: they fit every
 // size without sideways scrolling, their links are a fingertip's size, and the confirmation says how to go
 // back to the app and log in.
-import { type App, forThisFile, openApp, screenshot, startService, visible } from './harness';
+import { type App, forThisFile, openApp, screenshot, startService, visible, windowSizes } from './harness';
 import { legibilityProblems } from './legibility';
 
 const service = forThisFile(() => startService());
 let app: App;
 
-const sizes = [
-  [412, 915],
-  [360, 800],
-  [360, 560],
-  [320, 568],
-  [915, 412],
-  [180, 400],
-] as const;
+const sizes = windowSizes;
 
 describe.each(sizes)('at %i × %i', (width, height) => {
   test('the company form and its confirmation: legible, links 48 px, and the way back to the app', async () => {
