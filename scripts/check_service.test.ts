@@ -102,7 +102,7 @@ const badReplies: [string, string, Behaviour, RegExp, string][] = [
     '/company_login.php',
     redirect(302, '/elsewhere'),
     /^FAIL\s+POST \/company_login\.php/,
-    `shows "Server error. Please try again later.", because The reply's status is 302`,
+    `shows "Server error. Please try again later.", because Failed to log in: the status is 302`,
   ],
   [
     'a login whose message is not text',

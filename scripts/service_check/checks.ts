@@ -4,7 +4,7 @@
 import { decodeBody } from '../../src/service/body_text';
 import { registrationFormAddress, service, type AccountKind } from '../../src/service/addresses';
 import { getIndividuals, getJobOpenings, type ListOutcome } from '../../src/service/lists';
-import { postLoginExplained } from '../../src/service/login';
+import { postLogin } from '../../src/service/login';
 import { readBody } from '../../src/service/http_types';
 import {
   cardPicture,
@@ -58,17 +58,20 @@ async function checkLogin(kind: AccountKind, account: Account | undefined): Prom
   }
   const from = exchanges.length;
   // Trimmed, as the login page sends them.
-  const { outcome, reason } = await postLoginExplained(kind, account.mobileNum.trim(), account.password.trim());
+  const outcome = await postLogin(kind, account.mobileNum.trim(), account.password.trim());
   const shown = quoted(loginMessage(outcome));
+  const accepted = outcome.kind === 'ok' && outcome.accepted;
   const why =
-    outcome.kind === 'refused'
-      ? 'the service refused this mobile number and password'
-      : outcome.kind === 'server-error'
-        ? `${reason} (a login follows a 303 only, and counts anything but 200 as a server error)`
-        : reason;
+    outcome.kind === 'ok'
+      ? accepted
+        ? null
+        : 'the service refused this mobile number and password'
+      : outcome.kind === 'status'
+        ? `${outcome.message} (a login follows a 303 only, and counts anything but 200 as a server error)`
+        : outcome.message;
   return {
     what: loginPath(kind),
-    ok: outcome.kind === 'accepted',
+    ok: accepted,
     details: replyDetails(exchanges.slice(from)),
     shows: `a login of this account shows ${shown}` + (why ? `, because ${why}` : ''),
   };
@@ -86,7 +89,7 @@ async function checkList(list: ListKind): Promise<{ row: Row; entries: Individua
   const what = `GET ${new URL(seen[0].url).pathname}${new URL(seen[0].url).search}`;
   const details = replyDetails(seen);
   const page = list === 'directory' ? 'the directory' : 'the job board';
-  if (outcome.kind === 'failed') {
+  if (outcome.kind !== 'ok') {
     const failure = list === 'directory' ? directoryLoadFailed : boardLoadFailed;
     details.push(['entries read', 'none']);
     return {

@@ -106,7 +106,7 @@ test('a login left before its reply has come loads no list, even if it is accept
   await waitFor(() => expect(stack()).toEqual(['SplashScreen']));
   releases.forEach((let_go) => let_go());
   // The page's own handling of the outcome runs before this test's, which waits on the same promise.
-  expect(await sent.mock.results[0].value).toEqual({ kind: 'accepted' });
+  expect(await sent.mock.results[0].value).toEqual({ kind: 'ok', accepted: true });
   await act(async () => {});
   expect(paths()).toEqual(['/company_login.php']);
   expect(screen.getByText('landing page')).toBeOnTheScreen();

@@ -65,16 +65,16 @@ describe.each(rows)('%s', (_name, contentType, encode, sent, arrives) => {
     });
     serve('/get_individuals.php', contentType, encode(body));
     const outcome = await getIndividuals(readIndividualsReply);
-    if (arrives === failed) return expect(outcome).toMatchObject({ kind: 'failed', problem: 'bad-reply' });
-    if (outcome.kind !== 'loaded') throw new Error(`not loaded: ${outcome.message}`);
+    if (arrives === failed) return expect(outcome).toMatchObject({ kind: 'bad-reply' });
+    if (outcome.kind !== 'ok') throw new Error(`not loaded: ${outcome.message}`);
     expect(outcome.list.map((entry) => `${entry.firstName} ${entry.lastName}`)).toEqual([arrives]);
   });
 
   test('the job board', async () => {
     serve('/get_job_openings.php', contentType, encode(JSON.stringify({ job_openings: [{ title: sent }] })));
     const outcome = await getJobOpenings(readJobOpeningsReply);
-    if (arrives === failed) return expect(outcome).toMatchObject({ kind: 'failed', problem: 'bad-reply' });
-    expect(outcome).toMatchObject({ kind: 'loaded', list: [{ title: arrives }] });
+    if (arrives === failed) return expect(outcome).toMatchObject({ kind: 'bad-reply' });
+    expect(outcome).toMatchObject({ kind: 'ok', list: [{ title: arrives }] });
   });
 
   test("a refused login's message", async () => {

@@ -1,10 +1,12 @@
 // Everything past the landing page: the lists' query client, theme, page stack and the snack host above it. In the browser this is a
 // bundle of its own, fetched while the user reads the landing page (see main.tsx).
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { WayIn } from '../features/landing/splash_screen';
+import { followNetwork } from '../state/network';
 import { queryClient } from '../state/query_client';
 import { SnackHost } from '../ui/snack';
 import { theme } from '../ui/paper_theme';
@@ -12,6 +14,8 @@ import { PageStack } from './page_stack';
 import { paperSettings } from './paper_settings';
 
 export function WholeApp({ firstPage }: { firstPage?: WayIn }) {
+  // The lists load again when the network comes back or the app returns to the foreground, from here on.
+  useEffect(followNetwork, []);
   return (
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider>

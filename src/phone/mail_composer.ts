@@ -54,12 +54,18 @@ export async function openMailRequest(subject: string, body: string): Promise<vo
   await open(uri);
 }
 
-/** Opens the prepared mail without ever rejecting; answers whether the mail app was opened. */
-export async function sendMailRequest(request: MailRequest): Promise<boolean> {
+/**
+ * Opening a mail answers as every call of the app does: `ok`, or the kind of problem with what went wrong
+ * (no mail app takes mailto:, or the launcher itself failed).
+ */
+export type MailOutcome = { kind: 'ok' } | { kind: 'not-opened'; message: string };
+
+/** Opens the prepared mail without ever rejecting. */
+export async function sendMailRequest(request: MailRequest): Promise<MailOutcome> {
   try {
     await openMailRequest(request.subject, request.body);
-    return true;
-  } catch {
-    return false;
+    return { kind: 'ok' };
+  } catch (error) {
+    return { kind: 'not-opened', message: error instanceof Error ? error.message : String(error) };
   }
 }

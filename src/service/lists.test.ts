@@ -35,13 +35,9 @@ test("a sliced reader fills the list; a bad entry is a failed load with the read
   fixture.answer(
     byPath({ '/get_individuals.php': jsonReply({ individuals: [person, { ...person, first_name: 3 }] }) }),
   );
-  expect(await getIndividuals(readNames)).toEqual({
-    kind: 'failed',
-    problem: 'bad-reply',
-    message: 'Individual 2 has no name',
-  });
+  expect(await getIndividuals(readNames)).toEqual({ kind: 'bad-reply', message: 'Individual 2 has no name' });
   fixture.answer(byPath({ '/get_individuals.php': jsonReply({ individuals: [person] }) }));
-  expect(await getIndividuals(readNames)).toEqual({ kind: 'loaded', list: ['Ana'] });
+  expect(await getIndividuals(readNames)).toEqual({ kind: 'ok', list: ['Ana'] });
 });
 
 test('a load called off while its reply is read ends cancelled, not as a failure', async () => {
@@ -71,7 +67,7 @@ test("the reply is decoded and read only after the runtime has run other work, n
       yieldsBeforeRead = yields;
       return text;
     });
-    expect(outcome).toMatchObject({ kind: 'loaded' });
+    expect(outcome).toMatchObject({ kind: 'ok' });
   } finally {
     delete global.scheduler;
   }

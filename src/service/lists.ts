@@ -1,19 +1,16 @@
-// The two list calls. Each answers an outcome, as a login does: the list its reader made of a 200 reply's
-// text, or the kind of failure, so no caller catches. The reader (the feature's own) decides what a
+// The two list calls. Each answers an outcome, as a login does: `ok` with the list its reader made of a 200
+// reply's text, or the kind of failure, so no caller catches. The reader (the feature's own) decides what a
 // well-formed list is; whatever it throws makes the reply a bad one. A load called off while its reply is read
 // is not an outcome: it ends with the reader's `ReadCancelled`.
 import { serviceAddress } from './addresses';
 import { nextTask, ReadCancelled } from './json_reply';
 import { get, okBody } from './service_client';
-import { ServiceError, type ServiceProblem } from './service_error';
+import { failureOf, type ServiceFailure } from './service_error';
 
-export type ListOutcome<T> =
-  | { kind: 'loaded'; list: T }
-  /** `message` says what went wrong, for a diagnostic line; it is never shown as it stands. */
-  | { kind: 'failed'; problem: ServiceProblem; message: string };
+export type ListOutcome<T> = { kind: 'ok'; list: T } | ServiceFailure;
 
 /** Makes the list of a 200 reply's text, at once or in slices; `signal` is the load's, aborted when it is called off. */
-export type ReplyReader<T> = (text: string, signal?: AbortSignal) => T | Promise<T>;
+type ReplyReader<T> = (text: string, signal?: AbortSignal) => T | Promise<T>;
 
 /** The directory of individuals, whole (the service is never asked to filter it). */
 export function getIndividuals<T>(readReply: ReplyReader<T>, signal?: AbortSignal): Promise<ListOutcome<T>> {
@@ -36,10 +33,9 @@ async function getList<T>(
     // The body's last bytes came in this task; its decoding gets one of its own.
     await nextTask();
     const text = okBody(reply, statusFailure);
-    return { kind: 'loaded', list: await readReply(text, signal) };
+    return { kind: 'ok', list: await readReply(text, signal) };
   } catch (error) {
     if (error instanceof ReadCancelled) throw error;
-    if (error instanceof ServiceError) return { kind: 'failed', problem: error.kind, message: error.message };
-    return { kind: 'failed', problem: 'bad-reply', message: error instanceof Error ? error.message : String(error) };
+    return failureOf(error);
   }
 }

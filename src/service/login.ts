@@ -1,58 +1,39 @@
-// The two login calls, and what their replies mean: accepted, refused with the service's reason, a server
-// error (a status other than 200), or a network error (no usable reply at all).
+// The two login calls, and what their replies mean: `ok` with the service's answer (accepted, or refused with
+// its reason), or the kind of failure, as every call answers. A status other than 200 is a failure of its own
+// kind (`status`), told by the same check as the lists'.
 import { loginAddress, type AccountKind } from './addresses';
 import { parseJsonObject } from './json_reply';
-import { postForm, type ServiceReply } from './service_client';
-import { ServiceError } from './service_error';
+import { okBody, postForm } from './service_client';
+import { failureOf, ServiceError, type ServiceFailure } from './service_error';
 
 export type LoginOutcome =
-  | { kind: 'accepted' }
+  | { kind: 'ok'; accepted: true }
   /**
-   * `message` is the service's reason, when it gave one; `waitSeconds`, how long the service asks the app to
-   * wait before the next try of this account (its Retry-After), when it asks.
+   * `reason` is the service's, when it gave one; `waitSeconds`, how long the service asks the app to wait
+   * before the next try of this account (its Retry-After), when it asks.
    */
-  | { kind: 'refused'; message: string | null; waitSeconds?: number }
-  | { kind: 'server-error' }
-  | { kind: 'network-error' };
+  | { kind: 'ok'; accepted: false; reason: string | null; waitSeconds?: number }
+  | ServiceFailure;
 
 type LoginReply = { success: boolean; message: string | null };
 
 /** Sends the mobile number and password (already trimmed) to the login of this kind of account. Never rejects. */
 export async function postLogin(kind: AccountKind, mobileNum: string, password: string): Promise<LoginOutcome> {
-  return (await postLoginExplained(kind, mobileNum, password)).outcome;
-}
-
-/** As `postLogin`, with why a login that was not answered yes or no ended as it did (for the service check). */
-export async function postLoginExplained(
-  kind: AccountKind,
-  mobileNum: string,
-  password: string,
-): Promise<{ outcome: LoginOutcome; reason: string | null }> {
-  let reply: ServiceReply;
   try {
-    reply = await postForm(loginAddress(kind), [
+    const reply = await postForm(loginAddress(kind), [
       ['mobile_num', mobileNum],
       ['password', password],
     ]);
-  } catch (error) {
-    return { outcome: { kind: 'network-error' }, reason: reasonOf(error) };
-  }
-  if (reply.status !== 200)
-    return { outcome: { kind: 'server-error' }, reason: `The reply's status is ${reply.status}` };
-  try {
-    const { success, message } = readLoginReply(reply.body);
-    if (success) return { outcome: { kind: 'accepted' }, reason: null };
+    const { success, message } = readLoginReply(okBody(reply, 'Failed to log in'));
+    if (success) return { kind: 'ok', accepted: true };
     const waitSeconds = retryAfterSeconds(reply.retryAfter);
-    const outcome: LoginOutcome =
-      waitSeconds === undefined ? { kind: 'refused', message } : { kind: 'refused', message, waitSeconds };
-    return { outcome, reason: null };
+    return waitSeconds === undefined
+      ? { kind: 'ok', accepted: false, reason: message }
+      : { kind: 'ok', accepted: false, reason: message, waitSeconds };
   } catch (error) {
-    // A 200 whose body cannot be read as a login reply is no answer at all.
-    return { outcome: { kind: 'network-error' }, reason: reasonOf(error) };
+    return failureOf(error);
   }
 }
-
-const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * `success` is true only for the boolean true; `message` is the refusal's reason when one is given. An

@@ -59,7 +59,7 @@ describe('the wire format', () => {
 
   test('the individual login goes to its own endpoint', async () => {
     await useFixture({ '/individual_login.php': reply(200, '{}') });
-    expect(await postLogin('individual', '1', 'x')).toEqual({ kind: 'refused', message: null });
+    expect(await postLogin('individual', '1', 'x')).toEqual({ kind: 'ok', accepted: false, reason: null });
     expect(fixture.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['POST /individual_login.php']);
   });
 

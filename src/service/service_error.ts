@@ -27,3 +27,15 @@ export class ServiceError extends Error {
     if (cause !== undefined) this.cause = cause;
   }
 }
+
+/**
+ * What every call answers when it did not get what it asked for: the kind of problem, and what went wrong for
+ * a diagnostic line (never shown as it stands). A call that did answers `{ kind: 'ok', … }`.
+ */
+export type ServiceFailure = { kind: ServiceProblem; message: string };
+
+/** The failure a throw stands for: a `ServiceError` keeps its kind; anything else is a reply that could not be read. */
+export function failureOf(error: unknown): ServiceFailure {
+  if (error instanceof ServiceError) return { kind: error.kind, message: error.message };
+  return { kind: 'bad-reply', message: error instanceof Error ? error.message : String(error) };
+}

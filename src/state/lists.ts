@@ -1,22 +1,20 @@
-// The dashboards' lists, one hook each: what the page shows (loading, failed or the list), the latest
-// failure, and a refresh. Each list loads once per login, from the moment the login is accepted (`load…`),
-// and again on refresh, when the network comes back after a failed load, and when the app returns to the
+// How a dashboard's list is held: its query (built once per list, beside the list's reader, in the feature
+// that shows it) and the one hook that says what the page shows of it (loading, failed or the list), the
+// latest failure, and a refresh. Each list loads once per login, from the moment the login is accepted, and
+// again on refresh, when the network comes back after a failed load, and when the app returns to the
 // foreground with a list older than five minutes. A failed refresh keeps the list shown.
-import { onlineManager, queryOptions, useQuery } from '@tanstack/react-query';
-import { useCallback, useState, useSyncExternalStore } from 'react';
-import { getIndividuals, getJobOpenings, type ListOutcome } from '../service/lists';
-import type { ServiceProblem } from '../service/service_error';
-import { queryClient } from './query_client';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+import type { ListOutcome } from '../service/lists';
+import type { ServiceFailure } from '../service/service_error';
 
-export type ListFailure = { problem: ServiceProblem; message: string };
-
-export type ListView<T> = {
+type ListView<T> = {
   /** What the page draws in the list's place: a progress indicator, the failure with its Retry, or the list. */
   status: 'loading' | 'failed' | 'loaded';
   /** The list as last loaded; empty until one has been. */
   list: readonly T[];
   /** The latest load's failure, also while an earlier list is still shown; a new object for each failure. */
-  failure: ListFailure | null;
+  failure: ServiceFailure | null;
   /** Whether a refresh the person asked for is running. */
   isRefreshing: boolean;
   /** Loads the list again; while a load is out, it waits for that one rather than sending another. */
@@ -24,48 +22,39 @@ export type ListView<T> = {
 };
 
 /**
- * The feature's own reader: the list it makes of a reply's text, or a throw for a reply it cannot use. One that
- * reads in slices stops when the load is called off (the person left the list before it had come).
+ * TanStack Query hears of a failed load only by a throw: this carries the call's failed outcome through it.
+ * It is the outcome's shape, not a fault, and `useList` turns it back into the outcome.
  */
-type Reader<T> = (text: string, signal?: AbortSignal) => readonly T[] | Promise<readonly T[]>;
-
 class ListLoadFailed extends Error {
-  constructor(readonly failure: ListFailure) {
+  constructor(readonly failure: ServiceFailure) {
     super(failure.message);
   }
 }
 
-function listQuery<T>(
-  name: string,
-  getList: (read: Reader<T>, signal: AbortSignal) => Promise<ListOutcome<readonly T[]>>,
-  read: Reader<T>,
+/**
+ * A list's query: its key (from `listKeys`) and the call that loads it, with the list's own reader already in
+ * it, so the key names all that the query depends on.
+ */
+export function listQuery<T>(
+  queryKey: readonly string[],
+  load: (signal: AbortSignal) => Promise<ListOutcome<readonly T[]>>,
 ) {
   return queryOptions({
-    queryKey: ['lists', name],
+    queryKey,
     queryFn: async ({ signal }) => {
-      const outcome = await getList(read, signal);
-      if (outcome.kind === 'loaded') return outcome.list;
+      const outcome = await load(signal);
+      if (outcome.kind === 'ok') return outcome.list;
       throw new ListLoadFailed(outcome);
     },
+    // A list is replaced whole. Comparing a new one with the old, entry by entry, to keep the entries that
+    // did not change held the page about 200 ms in one task at 100,000 individuals, on every refresh.
+    structuralSharing: false,
   });
 }
 
-const individualsQuery = <T>(read: Reader<T>) => listQuery('individuals', getIndividuals<readonly T[]>, read);
-const jobOpeningsQuery = <T>(read: Reader<T>) => listQuery('job-openings', getJobOpenings<readonly T[]>, read);
-
-/** The directory of individuals a company's dashboard shows. */
-export const useIndividuals = <T>(read: Reader<T>) => useList(individualsQuery(read));
-/** Starts loading the directory before its dashboard has opened, once a company's login is accepted. */
-export const loadIndividuals = <T>(read: Reader<T>) => void queryClient.prefetchQuery(individualsQuery(read));
-
-/** The job openings an individual's dashboard shows. */
-export const useJobOpenings = <T>(read: Reader<T>) => useList(jobOpeningsQuery(read));
-/** Starts loading the job openings before their dashboard has opened, once an individual's login is accepted. */
-export const loadJobOpenings = <T>(read: Reader<T>) => void queryClient.prefetchQuery(jobOpeningsQuery(read));
-
 const noEntries: readonly never[] = [];
 
-function useList<T>(options: ReturnType<typeof listQuery<T>>): ListView<T> {
+export function useList<T>(options: ReturnType<typeof listQuery<T>>): ListView<T> {
   const query = useQuery(options);
   const [asked, setAsked] = useState(false);
   const { refetch } = query;
@@ -85,11 +74,4 @@ function useList<T>(options: ReturnType<typeof listQuery<T>>): ListView<T> {
     isRefreshing: asked && query.isFetching,
     refresh,
   };
-}
-
-const followOnline = (onChange: () => void) => onlineManager.subscribe(onChange);
-
-/** Whether the phone (or the browser) says it has a network. */
-export function useIsOnline(): boolean {
-  return useSyncExternalStore(followOnline, () => onlineManager.isOnline());
 }

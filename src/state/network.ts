@@ -1,7 +1,9 @@
 // The query client learns of the network from expo-network, and of the app coming back to the foreground from
-// AppState; in the browser both read the window's online, offline and visibility events.
+// AppState; in the browser both read the window's online, offline and visibility events. Nothing follows them
+// until the app's root calls `followNetwork`.
 import { focusManager, onlineManager } from '@tanstack/react-query';
 import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
+import { useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 // "Unknown" counts as connected: only a phone that says it has no network is offline.
@@ -18,7 +20,13 @@ export function followNetwork(): void {
   });
   focusManager.setEventListener((setFocused) => {
     const subscription = AppState.addEventListener('change', (state) => setFocused(state === 'active'));
-    // Under Jest, a reset of every mock leaves React Native's stand-in AppState returning nothing.
-    return () => subscription?.remove();
+    return () => subscription.remove();
   });
+}
+
+const followOnline = (onChange: () => void) => onlineManager.subscribe(onChange);
+
+/** Whether the phone (or the browser) says it has a network. */
+export function useIsOnline(): boolean {
+  return useSyncExternalStore(followOnline, () => onlineManager.isOnline());
 }

@@ -1,9 +1,10 @@
 // The one query client: what the app holds of the service's lists, in memory only, for one login at a time.
+// Importing it starts nothing: the app's root starts following the network (`followNetwork`).
 import { QueryClient } from '@tanstack/react-query';
-import { followNetwork } from './network';
+import { listKeys } from './list_keys';
 
 /** A list older than this is loaded again, quietly, when the app comes back to the foreground. */
-export const listLifetimeMs = 5 * 60_000;
+const listLifetimeMs = 5 * 60_000;
 
 export const queryClient = new QueryClient({
   defaultOptions: {
@@ -24,13 +25,11 @@ export const queryClient = new QueryClient({
   },
 });
 
-followNetwork();
-
 /**
  * Drops every list, and any load still on its way: the app keeps nothing between logins, so the next
  * login's dashboard loads afresh.
  */
 export function forgetLists(): void {
-  void queryClient.cancelQueries();
-  queryClient.clear();
+  void queryClient.cancelQueries({ queryKey: listKeys.all });
+  queryClient.removeQueries({ queryKey: listKeys.all });
 }

@@ -8,6 +8,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { paperSettings } from '../app/paper_settings';
+import { followNetwork } from '../state/network';
 import { queryClient } from '../state/query_client';
 import type { RootStackParamList, RouteName } from '../ui/navigation';
 import { SnackHost } from '../ui/snack';
@@ -16,6 +17,8 @@ import { theme } from '../ui/paper_theme';
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 export function renderWithProviders(ui: ReactElement) {
+  // As the app's root does: the lists follow the phone's network and foreground.
+  followNetwork();
   return {
     user: userEvent.setup(),
     ...render(

@@ -5,6 +5,7 @@ import { CompanyDashboard } from './company_dashboard';
 import { startListFixture, type ListFixture } from '../../test/list_fixture';
 import { renderDashboard } from '../../test/render';
 import { mailFailureMessage } from '../../ui/prepared_mail';
+import { listKeys } from '../../state/list_keys';
 import { queryClient } from '../../state/query_client';
 import { directoryLoadFailed } from './use_individuals_directory';
 import { canOpen, open } from '../../phone/url_launcher';
@@ -205,12 +206,12 @@ describe('leaving', () => {
     const release = fixture.hold();
     const { user, stack } = renderDashboard('CompanyDashboard', CompanyDashboard);
     await waitFor(() => expect(fixture.requests).toHaveLength(1));
-    const load = queryClient.getQueryCache().getAll()[0].promise;
+    const load = queryClient.getQueryCache().find({ queryKey: listKeys.individuals })?.promise;
     await user.press(screen.getByLabelText('Exit'));
     await user.press(await screen.findByText('Yes'));
     await waitFor(() => expect(stack()).toEqual(['SplashScreen']));
     // "Yes" forgets the directory and the load still out.
-    expect(queryClient.getQueryCache().getAll()).toEqual([]);
+    expect(queryClient.getQueryCache().findAll({ queryKey: listKeys.all })).toEqual([]);
     await expect(load).rejects.toThrow();
     release();
     await waitFor(() => expect(fixture.answered.count).toBe(1));
@@ -307,7 +308,7 @@ describe('recovering from a failed load', () => {
     await screen.findByText('Thandiwe Nkosi');
     act(() => focusManager.setFocused(false));
     const release = fixture.hold();
-    const [loaded] = queryClient.getQueryCache().getAll();
+    const loaded = queryClient.getQueryCache().find({ queryKey: listKeys.individuals })!;
     jest.spyOn(Date, 'now').mockReturnValue(loaded.state.dataUpdatedAt + sinceLoaded);
     // The client looks at its lists once the focus has been handled, a turn later.
     await act(async () => focusManager.setFocused(true));

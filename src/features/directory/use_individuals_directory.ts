@@ -1,21 +1,29 @@
 // The directory as loaded, and the search over it.
 import { useMemo, useRef, useState } from 'react';
-import { loadIndividuals, useIndividuals, useIsOnline } from '../../state/lists';
-import { forgetLists } from '../../state/query_client';
+import { getIndividuals } from '../../service/lists';
+import { listKeys } from '../../state/list_keys';
+import { listQuery, useList } from '../../state/lists';
+import { useIsOnline } from '../../state/network';
+import { forgetLists, queryClient } from '../../state/query_client';
 import { useLoadFailureMessage } from '../../ui/list_states';
 import { directoryLoadFailed, readIndividualsReplyInSlices, searchIndividual, type Individual } from './individuals';
 
 export { directoryLoadFailed };
 
+/** The directory's query: its key, and its call with the directory's reader. */
+export const individualsQuery = listQuery<Individual>(listKeys.individuals, (signal) =>
+  getIndividuals(readIndividualsReplyInSlices, signal),
+);
+
 /** Starts loading the directory as a company's login is accepted, before its dashboard has opened. */
-export const fetchIndividualsList = () => loadIndividuals(readIndividualsReplyInSlices);
+export const fetchIndividualsList = () => void queryClient.prefetchQuery(individualsQuery);
 
 /**
  * The directory, loaded when the login is accepted and again on `refresh`; each failed load also says so in
  * a message with "Retry". Whatever the search field holds applies to the list as it arrives.
  */
 export function useIndividualsDirectory() {
-  const { status, list: individuals, failure, isRefreshing, refresh } = useIndividuals(readIndividualsReplyInSlices);
+  const { status, list: individuals, failure, isRefreshing, refresh } = useList(individualsQuery);
   const [query, setQuery] = useState('');
 
   useLoadFailureMessage(failure, directoryLoadFailed, refresh, status === 'loaded');

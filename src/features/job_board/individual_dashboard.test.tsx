@@ -4,6 +4,7 @@ import { IndividualDashboard } from './individual_dashboard';
 import { startListFixture, type ListFixture } from '../../test/list_fixture';
 import { renderDashboard } from '../../test/render';
 import { mailFailureMessage } from '../../ui/prepared_mail';
+import { listKeys } from '../../state/list_keys';
 import { queryClient } from '../../state/query_client';
 import { onlineManager } from '@tanstack/react-query';
 import { boardLoadFailed } from './use_job_board';
@@ -264,12 +265,12 @@ describe('leaving', () => {
     const release = fixture.hold();
     const { user, stack } = renderDashboard('IndividualDashboard', IndividualDashboard);
     await waitFor(() => expect(fixture.requests).toHaveLength(1));
-    const load = queryClient.getQueryCache().getAll()[0].promise;
+    const load = queryClient.getQueryCache().find({ queryKey: listKeys.jobOpenings })?.promise;
     await user.press(screen.getByLabelText('Exit'));
     await user.press(await screen.findByText('Yes'));
     await waitFor(() => expect(stack()).toEqual(['SplashScreen']));
     // "Yes" forgets the board and the load still out.
-    expect(queryClient.getQueryCache().getAll()).toEqual([]);
+    expect(queryClient.getQueryCache().findAll({ queryKey: listKeys.all })).toEqual([]);
     await expect(load).rejects.toThrow();
     release();
     await waitFor(() => expect(fixture.answered.count).toBe(1));

@@ -1,24 +1,32 @@
 // The board's job openings, whether they are still loading, and the title filter over them.
 import { useMemo, useState } from 'react';
-import { loadJobOpenings, useIsOnline, useJobOpenings } from '../../state/lists';
-import { forgetLists } from '../../state/query_client';
+import { getJobOpenings } from '../../service/lists';
+import { listKeys } from '../../state/list_keys';
+import { listQuery, useList } from '../../state/lists';
+import { useIsOnline } from '../../state/network';
+import { forgetLists, queryClient } from '../../state/query_client';
 import { useLoadFailureMessage } from '../../ui/list_states';
-import { boardLoadFailed, filterJobs, readJobOpeningsReplyInSlices } from './job_openings';
+import { boardLoadFailed, filterJobs, readJobOpeningsReplyInSlices, type JobEntry } from './job_openings';
 
 export { boardLoadFailed };
 
+/** The board's query: its key, and its call with the board's reader. */
+export const jobOpeningsQuery = listQuery<JobEntry>(listKeys.jobOpenings, (signal) =>
+  getJobOpenings(readJobOpeningsReplyInSlices, signal),
+);
+
 /** Starts loading the board as an individual's login is accepted, before its dashboard has opened. */
-export const fetchJobListings = () => loadJobOpenings(readJobOpeningsReplyInSlices);
+export const fetchJobListings = () => void queryClient.prefetchQuery(jobOpeningsQuery);
+
+// Unlike the directory, the board's failure also leaves one line on the console.
+const printFailure = (failure: { message: string }) => console.error('Error fetching job listings: ' + failure.message);
 
 /**
  * The board, loaded when the login is accepted and again on `refresh`; each failed load leaves one line on
  * the console and a message with "Retry". Whatever the search field holds applies to the list.
  */
-// Unlike the directory, the board's failure also leaves one line on the console.
-const printFailure = (failure: { message: string }) => console.error('Error fetching job listings: ' + failure.message);
-
 export function useJobBoard() {
-  const { status, list: jobOpenings, failure, isRefreshing, refresh } = useJobOpenings(readJobOpeningsReplyInSlices);
+  const { status, list: jobOpenings, failure, isRefreshing, refresh } = useList(jobOpeningsQuery);
   const [query, setQuery] = useState('');
 
   useLoadFailureMessage(failure, boardLoadFailed, refresh, status === 'loaded', printFailure);

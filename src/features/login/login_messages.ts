@@ -8,16 +8,19 @@ export const missingFields = 'Please enter both mobile number and password';
 
 export function loginMessage(outcome: LoginOutcome): string {
   switch (outcome.kind) {
-    case 'accepted':
-      return 'Login Successful';
-    case 'refused':
+    case 'ok':
+      if (outcome.accepted) return 'Login Successful';
       // A blank reason would show an empty message bar: the user must still learn that the login failed.
-      return outcome.message !== null && outcome.message.trim() !== ''
-        ? outcome.message
+      return outcome.reason !== null && outcome.reason.trim() !== ''
+        ? outcome.reason
         : 'Login failed. Please try again.';
-    case 'server-error':
+    case 'status':
       return 'Server error. Please try again later.';
-    case 'network-error':
+    // No usable reply at all: none came, none came in time, or it could not be read or came from elsewhere.
+    case 'connection':
+    case 'timeout':
+    case 'too-many-redirects':
+    case 'bad-reply':
       return 'Network error. Check your connection.';
   }
 }

@@ -214,7 +214,7 @@ test('a reply that arrives after the page has closed shows nothing and leads now
   held.release();
   await held.sent();
   // The page's own handling of the outcome runs before this test's, which waits on the same promise.
-  expect(await sent.mock.results[0]?.value).toEqual({ kind: 'accepted' });
+  expect(await sent.mock.results[0]?.value).toEqual({ kind: 'ok', accepted: true });
   await act(async () => {});
 
   expect(stack()).toEqual(['SplashScreen']);

@@ -47,14 +47,14 @@ export function useLogin(
     busy.current = false;
     if (!shown.current) return;
     setIsLoading(false);
-    if (outcome.kind === 'refused' && outcome.waitSeconds !== undefined) {
+    if (outcome.kind === 'ok' && !outcome.accepted && outcome.waitSeconds !== undefined) {
       // The message says how long to wait: it stays up as long, beside the Login button's countdown.
       waitFor(outcome.waitSeconds);
       showMessage(loginMessage(outcome), Math.max(loginMessageDuration, outcome.waitSeconds * 1000));
       return;
     }
     showMessage(loginMessage(outcome), loginMessageDuration);
-    if (outcome.kind !== 'accepted') return;
+    if (outcome.kind !== 'ok' || !outcome.accepted) return;
     // The list goes out now, while the dashboard animates in, and never for a login refused or abandoned.
     onLoginAccepted?.();
     openDashboard();
