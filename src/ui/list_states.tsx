@@ -1,7 +1,8 @@
-// What a dashboard shows in its list's place when there is no list to show, and the line that says the
-// phone has no network.
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+// A dashboard's list in each of its states, drawn one way on every page: loading, failed with its Retry, no
+// entry to show, the list, and a refresh over a shown list (its failure said in a message with Retry); and the
+// line that says the phone has no network.
+import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { hideMessage, showMessage } from './snack';
 import { TextButton } from './text_button';
@@ -31,8 +32,42 @@ export function useLoadFailureMessage<F>(
   }, [failure, message, retry, listShown, onFailure]);
 }
 
+type ListStatesProps = {
+  /** As the lists' state says it: a list once loaded stays `loaded` whatever later loads do. */
+  status: 'loading' | 'failed' | 'loaded';
+  /** Whether the list as the page shows it (after its search) has no entry. */
+  isEmpty: boolean;
+  /** The progress indicator's name for a screen reader, the failure, and the words for no entry. */
+  texts: { loading: string; failed: string; empty: string };
+  /** The progress indicator's colour: the page's own. */
+  colour: string;
+  onRetry: () => void;
+  /** The list, drawn once it has entries; none where the page draws its rows elsewhere (a list's header). */
+  list?: ReactNode;
+  /** What any other state stands in (a scroller with the page's header, say); the list frames itself. */
+  frame?: (state: ReactElement) => ReactNode;
+  /** The progress indicator alone in the middle of the space it is given. */
+  fill?: boolean;
+};
+
+/** Exactly one of: the progress indicator, the failure with "Retry", the words for no entry, the list. */
+export function ListStates({ status, isEmpty, texts, colour, onRetry, list, frame, fill }: ListStatesProps) {
+  if (status === 'loaded' && !isEmpty) return list ?? null;
+  const state =
+    status === 'loading' ? (
+      <View style={fill ? styles.fill : styles.loading}>
+        <ActivityIndicator size="large" color={colour} accessibilityLabel={texts.loading} />
+      </View>
+    ) : status === 'failed' ? (
+      <LoadFailure message={texts.failed} onRetry={onRetry} />
+    ) : (
+      <Text style={styles.empty}>{texts.empty}</Text>
+    );
+  return frame ? frame(state) : state;
+}
+
 /** A failed load: what went wrong, and "Retry". It stays until the next load starts. */
-export function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <View style={styles.failure} role="alert">
       <Text style={styles.failureText}>{message}</Text>
@@ -59,6 +94,9 @@ export function OfflineLine() {
 }
 
 const styles = StyleSheet.create({
+  loading: { margin: spacing.md },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontSize: 16, margin: spacing.md, color: palette.black },
   failure: { margin: spacing.md, gap: spacing.sm, alignItems: 'center' },
   failureText: { fontSize: 16, color: palette.black, textAlign: 'center' },
   retry: { minWidth: 120 },

@@ -10,15 +10,15 @@
 //   position (the board's searches titles, magnifier first); it is a lighter field of its own
 //   (ui/search_field.tsx), as each keystroke here also redraws a long list;
 // - the contact link asks for a pool of workers (the board's applies for an unnamed job).
-import { useMemo } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useMemo, type ReactElement } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { DashboardBar } from '../../ui/bars';
 import { ContactLink } from '../../ui/contact_link';
 import { useExitConfirmation } from '../../ui/exit_confirmation';
 import { JoinBanner } from '../../ui/join_banner';
 import { barHeight, textHeight, useScreen } from '../../ui/layout';
-import { LoadFailure, OfflineLine } from '../../ui/list_states';
+import { ListStates, OfflineLine } from '../../ui/list_states';
 import { LongList } from '../../ui/long_list';
 import { Page } from '../../ui/page';
 import { SearchField } from '../../ui/search_field';
@@ -58,67 +58,23 @@ function isCompact(width: number, height: number, fontScale: number): boolean {
 }
 
 export function CompanyDashboard() {
-  const { status, filteredIndividuals, isRefreshing, refresh, query, setQuery, online, forgetLists } =
-    useIndividualsDirectory();
+  const directory = useIndividualsDirectory();
+  const { isRefreshing, refresh, query, setQuery, online, forgetLists } = directory;
   const { showExitConfirmation, dialog, isOpen } = useExitConfirmation(undefined, forgetLists);
   // Chosen from the window before the first frame. The search field keeps its place in both layouts, so it
   // keeps its text and focus when a rotation changes the layout.
   const { width, height, fontScale } = useScreen();
   const compact = isCompact(width, height, fontScale);
-  const stacked = cardStacks(width, fontScale);
 
   // What stays the same while the user types (the bar, the banner and texts) is built once, so a keystroke
   // redraws only the field and the list.
-  const intro = useMemo(
-    () => (
-      <View>
-        <JoinBanner style={styles.banner} />
-        <Text style={styles.promise}>{promise}</Text>
-        <ContactLink onPress={launchEmail} />
-      </View>
-    ),
-    [],
-  );
-
+  const intro = useMemo(() => <DirectoryIntro />, []);
   const bar = useMemo(
     () => (
       <DashboardBar title="My Dashboard" onExit={showExitConfirmation} onRefresh={refresh} refreshing={isRefreshing} />
     ),
     [showExitConfirmation, refresh, isRefreshing],
   );
-
-  // Exactly one of: loading, failed, no one to show, the list.
-  const list = useMemo(() => {
-    if (status === 'loaded' && filteredIndividuals.length > 0) {
-      return (
-        <LongList
-          data={filteredIndividuals}
-          renderItem={stacked ? renderStackedIndividual : renderIndividual}
-          keyExtractor={keyOf}
-          header={compact ? intro : null}
-          refreshing={isRefreshing}
-          onRefresh={refresh}
-        />
-      );
-    }
-    return (
-      <ScrollView refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}>
-        {compact && intro}
-        {status === 'loading' ? (
-          <ActivityIndicator
-            size="large"
-            color={palette.blue}
-            style={styles.loading}
-            accessibilityLabel="Loading individuals"
-          />
-        ) : status === 'failed' ? (
-          <LoadFailure message={directoryLoadFailed} onRetry={refresh} />
-        ) : (
-          <Text style={styles.empty}>No individuals found</Text>
-        )}
-      </ScrollView>
-    );
-  }, [status, filteredIndividuals, isRefreshing, refresh, compact, intro, stacked]);
 
   return (
     <Page inert={isOpen}>
@@ -129,12 +85,74 @@ export function CompanyDashboard() {
         <View style={styles.searchBox}>
           <SearchField label="Search" value={query} onChangeText={setQuery} magnifier="end" />
         </View>
-        <View style={styles.rest}>{list}</View>
+        <View style={styles.rest}>
+          <DirectoryList
+            status={directory.status}
+            individuals={directory.filteredIndividuals}
+            isRefreshing={isRefreshing}
+            refresh={refresh}
+            header={compact ? intro : null}
+            stacked={cardStacks(width, fontScale)}
+          />
+        </View>
       </View>
       {dialog}
     </Page>
   );
 }
+
+/** The banner, the promise and the contact link. */
+const DirectoryIntro = memo(function DirectoryIntro() {
+  return (
+    <View>
+      <JoinBanner style={styles.banner} />
+      <Text style={styles.promise}>{promise}</Text>
+      <ContactLink onPress={launchEmail} />
+    </View>
+  );
+});
+
+type DirectoryListProps = {
+  status: 'loading' | 'failed' | 'loaded';
+  individuals: readonly Individual[];
+  isRefreshing: boolean;
+  refresh: () => void;
+  /** Scrolls away with the rows (the intro, on a short screen). */
+  header: ReactElement | null;
+  stacked: boolean;
+};
+
+const directoryTexts = { loading: 'Loading individuals', failed: directoryLoadFailed, empty: 'No individuals found' };
+
+/** The list's place: the cards, or in their stead loading, the failure or no one to show, under the header. */
+const DirectoryList = memo(function DirectoryList(props: DirectoryListProps) {
+  const { status, individuals, isRefreshing, refresh, header, stacked } = props;
+  return (
+    <ListStates
+      status={status}
+      isEmpty={individuals.length === 0}
+      texts={directoryTexts}
+      colour={palette.blue}
+      onRetry={refresh}
+      list={
+        <LongList
+          data={individuals}
+          renderItem={stacked ? renderStackedIndividual : renderIndividual}
+          keyExtractor={keyOf}
+          header={header}
+          refreshing={isRefreshing}
+          onRefresh={refresh}
+        />
+      }
+      frame={(state) => (
+        <ScrollView refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}>
+          {header}
+          {state}
+        </ScrollView>
+      )}
+    />
+  );
+});
 
 const renderIndividual = ({ item }: { item: Individual }) => <IndividualCard individual={item} onBook={sendEmail} />;
 const renderStackedIndividual = ({ item }: { item: Individual }) => (
@@ -163,7 +181,5 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1 },
   searchBox: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
-  loading: { margin: spacing.md },
   rest: { flex: 1, marginTop: spacing.md },
-  empty: { fontSize: 16, margin: spacing.md, color: palette.black },
 });

@@ -2,8 +2,8 @@
 // It mirrors the directory (directory/company_dashboard.tsx); where the two differ by design, the directory's
 // opening comment says how. Only here: a tap on a card opens its details, and the back button closes them first.
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useState, type ReactElement } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 import { showMessage } from '../../ui/snack';
 import { DashboardBar } from '../../ui/bars';
@@ -11,7 +11,7 @@ import { ContactLink } from '../../ui/contact_link';
 import { useExitConfirmation } from '../../ui/exit_confirmation';
 import { JoinBanner } from '../../ui/join_banner';
 import { barHeight, narrowWidth, textHeight, useScreen } from '../../ui/layout';
-import { LoadFailure, OfflineLine } from '../../ui/list_states';
+import { ListStates, OfflineLine } from '../../ui/list_states';
 import { LongList } from '../../ui/long_list';
 import { Page } from '../../ui/page';
 import { SearchField } from '../../ui/search_field';
@@ -62,103 +62,27 @@ function isCompact(width: number, height: number, fontScale: number): boolean {
 }
 
 export function IndividualDashboard() {
-  const { status, filteredJobs, isRefreshing, refresh, query, setQuery, online, forgetLists } = useJobBoard();
+  const board = useJobBoard();
   const [shownJob, setShownJob] = useState<JobEntry | null>(null);
   // Chosen from the window before the first frame, so the page never draws one layout and jumps to the other.
   const { width, height, fontScale } = useScreen();
-  const compact = isCompact(width, height, fontScale);
-  const renderJob = useCallback(({ item }: { item: JobEntry }) => <JobCard entry={item} onShow={setShownJob} />, []);
-  // In the one list, each card keeps the page's margins.
-  const renderRow = useCallback(
-    ({ item }: { item: JobEntry }) => (
-      <View style={styles.row}>
-        <JobCard entry={item} onShow={setShownJob} />
-      </View>
-    ),
-    [],
-  );
-  // The list's box is 500 high, but never taller than the page: all of it can be brought into sight.
-  const [pageHeight, setPageHeight] = useState(0);
   // The browser's back button closes the job details first, as the phone's back gesture does.
   const { showExitConfirmation, dialog, isOpen } = useExitConfirmation(() => {
     if (shownJob === null) return false;
     setShownJob(null);
     return true;
-  }, forgetLists);
-
-  const intro = (
-    <>
-      <JoinBanner style={styles.banner} />
-      <Text style={styles.promise}>{promise}</Text>
-      <ContactLink onPress={() => launchEmail(placeholderTitle)} />
-    </>
-  );
-  const search = (
-    <View style={styles.search}>
-      <SearchField
-        placeholder="Search job titles..."
-        accessibilityLabel="Search job titles"
-        value={query}
-        onChangeText={setQuery}
-        magnifier="start"
-        radius={8}
-      />
-    </View>
-  );
+  }, board.forgetLists);
 
   return (
     <Page inert={isOpen || shownJob !== null}>
-      <DashboardBar title="Job Openings" onExit={showExitConfirmation} onRefresh={refresh} refreshing={isRefreshing} />
-      {online ? null : <OfflineLine />}
-      {status === 'loading' ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={palette.teal} accessibilityLabel="Loading job openings" />
-        </View>
-      ) : compact ? (
-        // Exactly one of: failed, no job to show, the list; below the header, which keeps the search field
-        // (and its focus) whichever it is.
-        <LongList
-          data={status === 'loaded' ? filteredJobs : []}
-          renderItem={renderRow}
-          keyExtractor={keyOf}
-          header={
-            <View style={styles.compactHeader}>
-              {intro}
-              {search}
-              {status === 'failed' ? (
-                <LoadFailure message={boardLoadFailed} onRetry={refresh} />
-              ) : filteredJobs.length === 0 ? (
-                <Text style={styles.empty}>No job openings found</Text>
-              ) : null}
-            </View>
-          }
-          refreshing={isRefreshing}
-          onRefresh={refresh}
-        />
-      ) : (
-        <ScrollView
-          contentContainerStyle={styles.column}
-          onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
-          refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
-        >
-          {intro}
-          {search}
-          <View
-            style={[styles.listBox, pageHeight > 0 && { height: Math.min(listBoxHeight, pageHeight - spacing.md) }]}
-          >
-            {/* Exactly one of: failed, no job to show, the list. */}
-            {status === 'failed' ? (
-              <LoadFailure message={boardLoadFailed} onRetry={refresh} />
-            ) : filteredJobs.length > 0 ? (
-              // FlashList itself, not LongList: this list scrolls in a box of its own inside the page (the
-              // page scrolls the banner away), where LongList is a page's only scroller.
-              <FlashList data={filteredJobs} nestedScrollEnabled renderItem={renderJob} keyExtractor={keyOf} />
-            ) : (
-              <Text style={styles.empty}>No job openings found</Text>
-            )}
-          </View>
-        </ScrollView>
-      )}
+      <DashboardBar
+        title="Job Openings"
+        onExit={showExitConfirmation}
+        onRefresh={board.refresh}
+        refreshing={board.isRefreshing}
+      />
+      {board.online ? null : <OfflineLine />}
+      <BoardBody board={board} compact={isCompact(width, height, fontScale)} onShow={setShownJob} />
       <JobDetailsDialog
         entry={shownJob}
         onClose={() => setShownJob(null)}
@@ -170,6 +94,118 @@ export function IndividualDashboard() {
       {dialog}
     </Page>
   );
+}
+
+type Board = ReturnType<typeof useJobBoard>;
+type BoardProps = { board: Board; onShow: (entry: JobEntry) => void };
+
+const boardTexts = { loading: 'Loading job openings', failed: boardLoadFailed, empty: 'No job openings found' };
+
+/** The board's states, where `board`'s list goes: only its rows, its empty words or its failure differ. */
+function BoardStates({ board, list }: { board: Board; list?: ReactElement }) {
+  return (
+    <ListStates
+      status={board.status}
+      isEmpty={board.filteredJobs.length === 0}
+      texts={boardTexts}
+      colour={palette.teal}
+      onRetry={board.refresh}
+      list={list}
+      fill
+    />
+  );
+}
+
+/** While the board loads, only a progress indicator; then one list, or the page's column with a box for it. */
+function BoardBody({ board, compact, onShow }: BoardProps & { compact: boolean }) {
+  if (board.status === 'loading') return <BoardStates board={board} />;
+  return compact ? <CompactBoard board={board} onShow={onShow} /> : <BoardColumn board={board} onShow={onShow} />;
+}
+
+/** The banner, the promise and the contact link. */
+function BoardIntro() {
+  return (
+    <>
+      <JoinBanner style={styles.banner} />
+      <Text style={styles.promise}>{promise}</Text>
+      <ContactLink onPress={() => launchEmail(placeholderTitle)} />
+    </>
+  );
+}
+
+function BoardSearch({ board }: { board: Board }) {
+  return (
+    <View style={styles.search}>
+      <SearchField
+        placeholder="Search job titles..."
+        accessibilityLabel="Search job titles"
+        value={board.query}
+        onChangeText={board.setQuery}
+        magnifier="start"
+        radius={8}
+      />
+    </View>
+  );
+}
+
+/**
+ * One list, below a header of the intro and the search field, which keeps the search field (and its focus)
+ * whether the rows, the failure or no job to show stand below it.
+ */
+function CompactBoard({ board, onShow }: BoardProps) {
+  // In the one list, each card keeps the page's margins.
+  const renderRow = useCallback(
+    ({ item }: { item: JobEntry }) => (
+      <View style={styles.row}>
+        <JobCard entry={item} onShow={onShow} />
+      </View>
+    ),
+    [onShow],
+  );
+  return (
+    <LongList
+      data={board.status === 'loaded' ? board.filteredJobs : []}
+      renderItem={renderRow}
+      keyExtractor={keyOf}
+      header={
+        <View style={styles.compactHeader}>
+          <BoardIntro />
+          <BoardSearch board={board} />
+          <BoardStates board={board} />
+        </View>
+      }
+      refreshing={board.isRefreshing}
+      onRefresh={board.refresh}
+    />
+  );
+}
+
+/** The page scrolls as one column, the list in a box of its own. */
+function BoardColumn({ board, onShow }: BoardProps) {
+  // The list's box is 500 high, but never taller than the page: all of it can be brought into sight.
+  const [pageHeight, setPageHeight] = useState(0);
+  return (
+    <ScrollView
+      contentContainerStyle={styles.column}
+      onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
+      refreshControl={<RefreshControl refreshing={board.isRefreshing} onRefresh={board.refresh} />}
+    >
+      <BoardIntro />
+      <BoardSearch board={board} />
+      <View style={[styles.listBox, pageHeight > 0 && { height: Math.min(listBoxHeight, pageHeight - spacing.md) }]}>
+        <BoardStates board={board} list={<BoxedJobList jobs={board.filteredJobs} onShow={onShow} />} />
+      </View>
+    </ScrollView>
+  );
+}
+
+/**
+ * The rows in the list's box. FlashList itself, not LongList: this list scrolls in a box of its own inside the
+ * page (the page scrolls the banner away), where LongList is a page's only scroller.
+ */
+function BoxedJobList({ jobs, onShow }: { jobs: readonly JobEntry[]; onShow: (entry: JobEntry) => void }) {
+  const renderJob = useCallback(({ item }: { item: JobEntry }) => <JobCard entry={item} onShow={onShow} />, [onShow]);
+  return <FlashList data={jobs} nestedScrollEnabled renderItem={renderJob} keyExtractor={keyOf} />;
 }
 
 /**
@@ -221,7 +257,6 @@ function keyOf(entry: JobEntry): string {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { padding: spacing.md },
   compactHeader: { padding: spacing.md, paddingBottom: 0 },
   row: { paddingHorizontal: spacing.md },
@@ -246,5 +281,4 @@ const styles = StyleSheet.create({
   apply: { alignItems: 'flex-start', paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
   narrowApply: { paddingHorizontal: 0 },
   line: { fontSize: 14, color: palette.black, ...breakAnywhere },
-  empty: { fontSize: 16, margin: spacing.md, color: palette.black },
 });

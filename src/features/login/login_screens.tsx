@@ -52,22 +52,11 @@ const variants = {
 type Props = { /** Told when a login is accepted, before the dashboard opens. */ onLoginAccepted?: () => void };
 
 function LoginScreen({ variant, onLoginAccepted }: Props & { variant: LoginVariant }) {
-  const navigation = useAppNavigation();
   const high = useHighContrast();
-  const { mobileNum, setMobileNum, password, setPassword, isLoading, login, waitLeft } = useLogin(
-    variant.kind,
-    variant.dashboard,
-    onLoginAccepted,
-  );
-  const [isPasswordVisible, setIsPasswordVisible] = useState(false);
-  const passwordField = useRef<NativeTextInput>(null);
-  const { width, fontScale } = useScreen();
+  const form = useLogin(variant.kind, variant.dashboard, onLoginAccepted);
   // On a narrow window (or at 200 % text) the 30 at each side would leave the fields too little room to show
   // what is typed: the narrower margin of the dashboards there.
-  const narrow = width < narrowWidth;
-
-  const launchEmail = () => void openPreparedMail(variant.forgotPassword);
-  const sendEmail = () => void openPreparedMail(variant.customerSupport);
+  const narrow = useScreen().width < narrowWidth;
 
   return (
     // Android draws edge to edge, so the window no longer shrinks for the keyboard by itself: the view
@@ -77,95 +66,135 @@ function LoginScreen({ variant, onLoginAccepted }: Props & { variant: LoginVaria
         contentContainerStyle={[styles.column, narrow && styles.narrowColumn]}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.header}>
-          <Image
-            source={require('../../../assets/tandovellogonew.png')}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityLabel="Tandovel logo"
-          />
-          <View style={[styles.headerTexts, { minWidth: headerTextsWidth * fontScale }]}>
-            <Text style={styles.name}>Tandovel</Text>
-            <Text style={styles.motto}>Connecting people to opportunity</Text>
-          </View>
-        </View>
+        <LoginHeader />
         <Text style={[styles.heading, high && { color: shadeFor(palette.loginBlue, true) }]} accessibilityRole="header">
           {variant.heading}
         </Text>
         <Text style={styles.intro}>Login to your account</Text>
-        <View style={styles.fields}>
-          <OutlinedField
-            label="Mobile Number"
-            value={mobileNum}
-            onChangeText={setMobileNum}
-            radius={fieldRadius}
-            keyboardType="phone-pad"
-            autoCorrect={false}
-            autoCapitalize="none"
-            autoComplete="tel"
-            textContentType="telephoneNumber"
-            // The keyboard's "next" moves on to the password.
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordField.current?.focus()}
-          />
-          <OutlinedField
-            label="Password"
-            value={password}
-            onChangeText={setPassword}
-            radius={fieldRadius}
-            secureTextEntry={!isPasswordVisible}
-            autoCorrect={false}
-            autoCapitalize="none"
-            autoComplete="current-password"
-            textContentType="password"
-            ref={passwordField}
-            // "Done" (Enter in the browser) logs in; a second one while the login is out sends nothing.
-            returnKeyType="done"
-            onSubmitEditing={() => void login()}
-            end={
-              <FieldButton
-                icon={isPasswordVisible ? 'visibility' : 'visibility-off'}
-                label={isPasswordVisible ? 'Hide password' : 'Show password'}
-                onPress={() => setIsPasswordVisible((visible) => !visible)}
-              />
-            }
-          />
-        </View>
-        {isLoading ? (
-          <View style={styles.busy}>
-            <ActivityIndicator color={palette.blue} accessibilityLabel="Logging in" />
-          </View>
-        ) : waitLeft > 0 ? (
-          // While the service asks to wait, the button says how long and takes no tap; it comes back by itself.
-          // Drawn here rather than by Paper, whose label keeps to one line ("Try again i…" at 180 wide).
-          <View style={styles.waiting} role="button" aria-disabled accessibilityState={{ disabled: true }}>
-            <Text style={styles.waitLabel}>{`Try again in ${waitLeft} s`}</Text>
-          </View>
-        ) : (
-          <Button
-            mode="contained"
-            onPress={() => void login()}
-            buttonColor={shadeFor(palette.blue, high)}
-            textColor={palette.white}
-            contentStyle={styles.loginContent}
-            labelStyle={styles.loginLabel}
-          >
-            Login
-          </Button>
-        )}
-        <View style={styles.links}>
-          <TextLink style={styles.link} label="Forgot Password?" onPress={launchEmail} />
-          <TextLink style={styles.link} label="Customer Support" onPress={sendEmail} />
-          <TextLink
-            style={styles.link}
-            label="Data Privacy Policy"
-            onPress={() => navigation.push('PrivacyPolicyScreen')}
-          />
-        </View>
+        <LoginFields form={form} />
+        <LoginControl form={form} />
+        <LoginLinks variant={variant} />
         <Text style={[styles.version, high && { color: shadeFor(palette.grey, true) }]}>{'Version ' + appVersion}</Text>
       </ScrollView>
     </KeyboardAvoidingView>
+  );
+}
+
+type LoginForm = ReturnType<typeof useLogin>;
+
+/** The logo, and beside it (or under it, where they would be cut) the name and motto. */
+function LoginHeader() {
+  const { fontScale } = useScreen();
+  return (
+    <View style={styles.header}>
+      <Image
+        source={require('../../../assets/tandovellogonew.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Tandovel logo"
+      />
+      <View style={[styles.headerTexts, { minWidth: headerTextsWidth * fontScale }]}>
+        <Text style={styles.name}>Tandovel</Text>
+        <Text style={styles.motto}>Connecting people to opportunity</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The mobile number and the password, with its eye button. */
+function LoginFields({ form }: { form: LoginForm }) {
+  const [isPasswordVisible, setIsPasswordVisible] = useState(false);
+  const passwordField = useRef<NativeTextInput>(null);
+  return (
+    <View style={styles.fields}>
+      <OutlinedField
+        label="Mobile Number"
+        value={form.mobileNum}
+        onChangeText={form.setMobileNum}
+        radius={fieldRadius}
+        keyboardType="phone-pad"
+        autoCorrect={false}
+        autoCapitalize="none"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        // The keyboard's "next" moves on to the password.
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordField.current?.focus()}
+      />
+      <OutlinedField
+        label="Password"
+        value={form.password}
+        onChangeText={form.setPassword}
+        radius={fieldRadius}
+        secureTextEntry={!isPasswordVisible}
+        autoCorrect={false}
+        autoCapitalize="none"
+        autoComplete="current-password"
+        textContentType="password"
+        ref={passwordField}
+        // "Done" (Enter in the browser) logs in; a second one while the login is out sends nothing.
+        returnKeyType="done"
+        onSubmitEditing={() => void form.login()}
+        end={
+          <FieldButton
+            icon={isPasswordVisible ? 'visibility' : 'visibility-off'}
+            label={isPasswordVisible ? 'Hide password' : 'Show password'}
+            onPress={() => setIsPasswordVisible((visible) => !visible)}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+/** The Login button; while the login is out, a progress indicator; while the service asks to wait, the wait. */
+function LoginControl({ form }: { form: LoginForm }) {
+  const high = useHighContrast();
+  if (form.isLoading) {
+    return (
+      <View style={styles.busy}>
+        <ActivityIndicator color={palette.blue} accessibilityLabel="Logging in" />
+      </View>
+    );
+  }
+  if (form.waitLeft > 0) {
+    // While the service asks to wait, the button says how long and takes no tap; it comes back by itself.
+    // Drawn here rather than by Paper, whose label keeps to one line ("Try again i…" at 180 wide).
+    return (
+      <View style={styles.waiting} role="button" aria-disabled accessibilityState={{ disabled: true }}>
+        <Text style={styles.waitLabel}>{`Try again in ${form.waitLeft} s`}</Text>
+      </View>
+    );
+  }
+  return (
+    <Button
+      mode="contained"
+      onPress={() => void form.login()}
+      buttonColor={shadeFor(palette.blue, high)}
+      textColor={palette.white}
+      contentStyle={styles.loginContent}
+      labelStyle={styles.loginLabel}
+    >
+      Login
+    </Button>
+  );
+}
+
+function LoginLinks({ variant }: { variant: LoginVariant }) {
+  const navigation = useAppNavigation();
+  const launchEmail = () => void openPreparedMail(variant.forgotPassword);
+  const sendEmail = () => void openPreparedMail(variant.customerSupport);
+  return (
+    <View style={styles.links}>
+      <TextLink style={styles.link} label="Forgot Password?" onPress={launchEmail} />
+      <TextLink style={styles.link} label="Customer Support" onPress={sendEmail} />
+      <TextLink
+        style={styles.link}
+        label="Data Privacy Policy"
+        onPress={() => navigation.push('PrivacyPolicyScreen')}
+      />
+    </View>
   );
 }
 
