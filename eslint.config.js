@@ -1,5 +1,6 @@
 // Flat config: TypeScript's recommended rules, the React hooks rules, and the rules that hold the layout:
-// which folder may import which, no circular imports, pure modules free of React Native, snake_case names.
+// which folder may import which, no circular imports, pure modules free of React Native, snake_case names,
+// no export that nothing imports.
 const fs = require('node:fs');
 const path = require('node:path');
 const js = require('@eslint/js');
@@ -115,6 +116,24 @@ module.exports = tseslint.config(
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // An export nothing imports is a name other files cannot use: make it private, or drop it. Imports count
+    // from everywhere that uses the app's code (its entry, its build config, tests, scripts, the bench). The
+    // rule lists those files through ESLint's old file walker, which reads `.eslintrc.json` for what to skip.
+    files: ['src/**/*.{ts,tsx,js}'],
+    // A test exports nothing; a `.web` twin's exports are those of the file it stands in for, which is the
+    // one imported; a `.d.ts` describes a JavaScript module's exports.
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**', '**/*.web.{ts,tsx}', '**/*.d.ts'],
+    rules: {
+      'import/no-unused-modules': [
+        'error',
+        {
+          unusedExports: true,
+          src: ['src/**', 'index.ts', 'app.config.ts', 'scripts/**', 'bench/**', 'e2e/**', 'plugins/**'],
+        },
+      ],
     },
   },
   {

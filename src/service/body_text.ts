@@ -14,7 +14,7 @@ export class BodyTextError extends Error {
 }
 
 /** Which encoding a body was read with, and whether the header named it or the bytes decided. */
-export type BodyDecoding = {
+type BodyDecoding = {
   encoding: 'UTF-8' | 'ISO-8859-1' | 'US-ASCII';
   /** The charset parameter as sent, or null when there was none. */
   charset: string | null;

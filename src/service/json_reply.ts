@@ -29,7 +29,7 @@ export class ReadCancelled extends Error {
 }
 
 /** Entries read in one slice: a few milliseconds in a browser, still short on a slow phone. */
-export const entriesPerSlice = 5000;
+const entriesPerSlice = 5000;
 
 type YieldingScheduler = { yield(): Promise<void> };
 

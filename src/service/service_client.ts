@@ -8,7 +8,7 @@ import { BodyTooLargeError, type HttpReply, type HttpRequest } from './http_type
 import { ServiceError } from './service_error';
 
 /** The status and the body text. The body is decoded when first read, so a reply that is not 200 never fails on it. */
-export type ServiceReply = {
+type ServiceReply = {
   status: number;
   body: string;
   /** The reply's Retry-After, when it asks the app to wait before trying again. */

@@ -1,7 +1,7 @@
 // The one error type of the service calls. Its own module, so the reply readers can raise it without
 // pulling in the transport.
 
-export type ServiceProblem =
+type ServiceProblem =
   /** No connection could be made, or it broke while the request was sent or the reply received. */
   | 'connection'
   /** No whole reply arrived within the client's time-out. */

@@ -9,7 +9,7 @@ export function mailFailureMessage(): string {
 }
 
 /** A browser cannot tell whether a mail app took the mail: it says the mail was prepared, not sent. */
-export const mailOpeningMessage = 'Opening your mail app…';
+const mailOpeningMessage = 'Opening your mail app…';
 
 /**
  * Opens the mail app with the request, and never rejects. In the browser it says so, unless the screen

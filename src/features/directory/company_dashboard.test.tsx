@@ -7,7 +7,7 @@ import { renderDashboard } from '../../test/render';
 import { mailFailureMessage } from '../../ui/prepared_mail';
 import { listKeys } from '../../state/list_keys';
 import { queryClient } from '../../state/query_client';
-import { directoryLoadFailed } from './use_individuals_directory';
+import { directoryLoadFailed, individualsQuery } from './use_individuals_directory';
 import { canOpen, open } from '../../phone/url_launcher';
 
 jest.mock('../../phone/url_launcher');
@@ -308,8 +308,8 @@ describe('recovering from a failed load', () => {
     await screen.findByText('Thandiwe Nkosi');
     act(() => focusManager.setFocused(false));
     const release = fixture.hold();
-    const loaded = queryClient.getQueryCache().find({ queryKey: listKeys.individuals })!;
-    jest.spyOn(Date, 'now').mockReturnValue(loaded.state.dataUpdatedAt + sinceLoaded);
+    const loaded = queryClient.getQueryState(individualsQuery.queryKey)!;
+    jest.spyOn(Date, 'now').mockReturnValue(loaded.dataUpdatedAt + sinceLoaded);
     // The client looks at its lists once the focus has been handled, a turn later.
     await act(async () => focusManager.setFocused(true));
     expect(queryClient.isFetching()).toBe(loads - 1);

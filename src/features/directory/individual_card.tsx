@@ -11,7 +11,7 @@ import { textWidth } from '../../ui/layout';
 import { breakAnywhere, palette, shadows, spacing, typeface } from '../../ui/theme';
 import { cardPicture, type Individual } from './individuals';
 
-export type CardProps = {
+type CardProps = {
   individual: Individual;
   /** Module-level: a new function would draw every card again. */
   onBook: (individual: Individual) => void;

@@ -7,7 +7,7 @@ import { mailFailureMessage } from '../../ui/prepared_mail';
 import { listKeys } from '../../state/list_keys';
 import { queryClient } from '../../state/query_client';
 import { onlineManager } from '@tanstack/react-query';
-import { boardLoadFailed } from './use_job_board';
+import { boardLoadFailed, jobOpeningsQuery } from './use_job_board';
 import { canOpen, open } from '../../phone/url_launcher';
 
 jest.mock('../../phone/url_launcher');
@@ -265,7 +265,7 @@ describe('leaving', () => {
     const release = fixture.hold();
     const { user, stack } = renderDashboard('IndividualDashboard', IndividualDashboard);
     await waitFor(() => expect(fixture.requests).toHaveLength(1));
-    const load = queryClient.getQueryCache().find({ queryKey: listKeys.jobOpenings })?.promise;
+    const load = queryClient.getQueryCache().find({ queryKey: jobOpeningsQuery.queryKey })?.promise;
     await user.press(screen.getByLabelText('Exit'));
     await user.press(await screen.findByText('Yes'));
     await waitFor(() => expect(stack()).toEqual(['SplashScreen']));

@@ -10,7 +10,7 @@ import { useHighContrast } from '../../ui/contrast';
 import { palette, shadeFor, spacing, typeface } from '../../ui/theme';
 import { WideButton } from '../../ui/wide_button';
 
-export const introduction =
+const introduction =
   'Are you a company in need of reliable workers? Or are you an individual searching for job opportunities with trusted companies? Tandovel connects you with the services and jobs you need, all in one platform. Our mission is to provide seamless connections between companies and individuals, ensuring trust and reliability in every service and job opportunity.';
 
 /** The pages the landing page leads to. */
