@@ -101,7 +101,7 @@ type BoardProps = { board: Board; onShow: (entry: JobEntry) => void };
 
 const boardTexts = { loading: 'Loading job openings', failed: boardLoadFailed, empty: 'No job openings found' };
 
-/** The board's states, where `board`'s list goes: only its rows, its empty words or its failure differ. */
+/** The board's list in its states, with the board's texts and colour; `list`, where the rows stand in its place. */
 function BoardStates({ board, list }: { board: Board; list?: ReactElement }) {
   return (
     <ListStates
