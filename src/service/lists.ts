@@ -1,7 +1,7 @@
 // The two list calls. Each answers an outcome, as a login does: the list its reader made of a 200 reply's
 // text, or the kind of failure, so no caller catches. The reader (the feature's own) decides what a
-// well-formed list is; whatever it throws makes the reply a bad one. A load called off while its reply is read
-// is not an outcome: it ends with the reader's `ReadCancelled`.
+// well-formed list is; whatever it throws makes the reply a bad one. A load called off while its request is
+// out or its reply is read is not an outcome: it ends with `ReadCancelled`.
 import { serviceAddress } from './addresses';
 import { nextTask, ReadCancelled } from './json_reply';
 import { get, okBody } from './service_client';
@@ -32,7 +32,7 @@ async function getList<T>(
   signal: AbortSignal | undefined,
 ): Promise<ListOutcome<T>> {
   try {
-    const reply = await get(serviceAddress(endpoint));
+    const reply = await get(serviceAddress(endpoint), signal);
     // The body's last bytes came in this task; its decoding gets one of its own.
     await nextTask();
     const text = okBody(reply, statusFailure);

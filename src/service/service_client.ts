@@ -5,6 +5,7 @@
 import { readBodyText } from './body_text';
 import { sendRequest } from './http_transport';
 import { BodyTooLargeError, type HttpReply, type HttpRequest } from './http_types';
+import { ReadCancelled } from './json_reply';
 import { ServiceError } from './service_error';
 
 /** The status and the body text. The body is decoded when first read, so a reply that is not 200 never fails on it. */
@@ -24,9 +25,12 @@ export const clientLimits = { timeoutMs: requestTimeoutMs };
 const maxRedirects = 5;
 const redirectsFollowedOnGet = [301, 302, 303, 307, 308];
 
-/** A GET without a body; redirects are followed on 301, 302, 303, 307 and 308. */
-export function get(url: string): Promise<ServiceReply> {
-  return call({ method: 'GET', url });
+/**
+ * A GET without a body; redirects are followed on 301, 302, 303, 307 and 308. Once `calledOff` aborts, the
+ * request ends (its connection is closed) and the call ends with `ReadCancelled`.
+ */
+export function get(url: string, calledOff?: AbortSignal): Promise<ServiceReply> {
+  return call({ method: 'GET', url }, calledOff);
 }
 
 /** A POST of form fields; only a 303 is followed (as a GET without a body). */
@@ -64,20 +68,29 @@ function encodeFormComponent(text: string): string {
   return encoded;
 }
 
-async function call(first: HttpRequest): Promise<ServiceReply> {
+async function call(first: HttpRequest, calledOff?: AbortSignal): Promise<ServiceReply> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
+  let onCalledOff = () => {};
+  const ended = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       reject(new ServiceError('timeout', `No reply within ${clientLimits.timeoutMs} ms`));
       controller.abort();
     }, clientLimits.timeoutMs);
+    // A list of 100,000 left behind would otherwise still come in whole, over the phone's data.
+    onCalledOff = () => {
+      reject(new ReadCancelled());
+      controller.abort();
+    };
   });
+  if (calledOff?.aborted) onCalledOff();
+  calledOff?.addEventListener('abort', onCalledOff);
   try {
-    // The race makes the time-out hold even where aborting does not end a pending read.
-    return await Promise.race([followRedirects({ ...first, signal: controller.signal }), timeout]);
+    // The race makes the time-out and the call-off hold even where aborting does not end a pending read.
+    return await Promise.race([followRedirects({ ...first, signal: controller.signal }), ended]);
   } finally {
     clearTimeout(timer);
+    calledOff?.removeEventListener('abort', onCalledOff);
   }
 }
 
