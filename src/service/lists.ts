@@ -4,7 +4,7 @@
 // out or its reply is read is not an outcome: it ends with `ReadCancelled`.
 import { serviceAddress } from './addresses';
 import { nextTask, ReadCancelled } from './json_reply';
-import { get, okBody } from './service_client';
+import { get, okBodyInSlices } from './service_client';
 import { ServiceError, type ServiceProblem } from './service_error';
 
 export type ListOutcome<T> =
@@ -33,9 +33,12 @@ async function getList<T>(
 ): Promise<ListOutcome<T>> {
   try {
     const reply = await get(serviceAddress(endpoint), signal);
-    // The body's last bytes came in this task; its decoding gets one of its own.
-    await nextTask();
-    const text = okBody(reply, statusFailure);
+    // The body's last bytes came in this task; its decoding gets tasks of its own, and stops once the load is
+    // called off.
+    const text = await okBodyInSlices(reply, statusFailure, async () => {
+      await nextTask();
+      if (signal?.aborted) throw new ReadCancelled();
+    });
     return { kind: 'loaded', list: await readReply(text, signal) };
   } catch (error) {
     if (error instanceof ReadCancelled) throw error;

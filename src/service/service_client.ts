@@ -2,7 +2,7 @@
 // transport that never follows them. A list may move to another host (an operator moves its lists from www to
 // the bare name, or to another server) but never from https down to plain http, where anyone on the way could
 // fill it; a login's reply comes only from the service's own origin. No cookie or other credential is ever sent.
-import { readBodyText } from './body_text';
+import { readBodyText, readBodyTextInSlices } from './body_text';
 import { sendRequest } from './http_transport';
 import { BodyTooLargeError, type HttpReply, type HttpRequest } from './http_types';
 import { ReadCancelled } from './json_reply';
@@ -15,6 +15,9 @@ export type ServiceReply = {
   /** The reply's Retry-After, when it asks the app to wait before trying again. */
   retryAfter?: string;
 };
+
+/** What each reply's text is decoded from, for `okBodyInSlices`. */
+const replyBodies = new WeakMap<ServiceReply, { contentType: string | null; bytes: Uint8Array }>();
 
 /** The longest a whole call may take, redirects included; the phone's HTTP stack sets no limit of its own. */
 const requestTimeoutMs = 30_000;
@@ -45,8 +48,29 @@ export function postForm(url: string, fields: [string, string][]): Promise<Servi
 
 /** The body of a 200 reply; any other status, 201 and 204 included, fails with `failure`. */
 export function okBody(reply: ServiceReply, failure: string): string {
-  if (reply.status !== 200) throw new ServiceError('status', `${failure}: the status is ${reply.status}`);
+  checkOk(reply, failure);
   return reply.body;
+}
+
+/** As `okBody`, a long body decoded in slices with `between` awaited before each. */
+export async function okBodyInSlices(
+  reply: ServiceReply,
+  failure: string,
+  between: () => Promise<void>,
+): Promise<string> {
+  checkOk(reply, failure);
+  const body = replyBodies.get(reply);
+  if (body === undefined) return reply.body;
+  try {
+    return await readBodyTextInSlices(body.contentType, body.bytes, between);
+  } catch (error) {
+    if (error instanceof ReadCancelled) throw error;
+    throw unreadable(error);
+  }
+}
+
+function checkOk(reply: ServiceReply, failure: string) {
+  if (reply.status !== 200) throw new ServiceError('status', `${failure}: the status is ${reply.status}`);
 }
 
 /**
@@ -163,21 +187,28 @@ function redirectTarget(reply: HttpReply, currentUrl: string): string {
   return target.href;
 }
 
+function unreadable(error: unknown): ServiceError {
+  const why = error instanceof Error ? `: ${error.message}` : '';
+  return new ServiceError('bad-reply', `The reply body could not be read as text${why}`, error);
+}
+
 function readable(reply: HttpReply): ServiceReply {
   let text: string | undefined;
-  return {
+  const contentType = reply.headers.get('content-type');
+  const readableReply: ServiceReply = {
     status: reply.status,
     retryAfter: reply.headers.get('retry-after') ?? undefined,
     get body() {
       if (text === undefined) {
         try {
-          text = readBodyText(reply.headers.get('content-type'), reply.body);
+          text = readBodyText(contentType, reply.body);
         } catch (error) {
-          const why = error instanceof Error ? `: ${error.message}` : '';
-          throw new ServiceError('bad-reply', `The reply body could not be read as text${why}`, error);
+          throw unreadable(error);
         }
       }
       return text;
     },
   };
+  replyBodies.set(readableReply, { contentType, bytes: reply.body });
+  return readableReply;
 }
