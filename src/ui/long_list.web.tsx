@@ -136,7 +136,7 @@ export function LongList<T>({ data, renderItem, header }: LongListProps<T>) {
 
 /**
  * The same list in a box of its own inside the page: the browser scrolls the box first and then the page, so
- * nothing more is needed, and the web build holds no FlashList (82 KB) nor react-native-web's VirtualizedList.
+ * nothing more is needed, and the web build holds no FlashList (82 KB, and the whole of tslib with it, 11 KB).
  */
 export function BoxedList<T>({ data, renderItem, keyExtractor }: BoxedListProps<T>) {
   return (
