@@ -1,5 +1,5 @@
 // How Metro bundles the app: the build's settings in the cache key, and Paper's icon fallback and unused
-// namespaces left out.
+// namespaces and Animated's two lists left out.
 // Learn more: https://docs.expo.dev/guides/customizing-metro
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -43,7 +43,16 @@ const isPaperPaletteImport = (origin, moduleName) =>
   origin.includes(`${path.sep}react-native-paper${path.sep}`) &&
   (moduleName.endsWith('themes/v2/colors') ||
     (moduleName === './colors' && origin.includes(path.join('styles', 'themes', 'v2'))));
+// react-native-web's Animated puts FlatList and SectionList on the one object it exports, so both (and the
+// VirtualizedList beneath them) stay in the web build, though the app draws its lists without them.
+const unusedAnimatedLists = path.resolve(__dirname, 'src/app/unused_animated_lists.js');
+const isAnimatedListImport = (origin, moduleName) =>
+  origin.endsWith(path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js')) &&
+  (moduleName === './components/AnimatedFlatList' || moduleName === './components/AnimatedSectionList');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (isAnimatedListImport(context.originModulePath, moduleName)) {
+    return { type: 'sourceFile', filePath: unusedAnimatedLists };
+  }
   if (paperFallbackModules.has(moduleName) && context.originModulePath.includes('react-native-paper')) {
     return { type: 'sourceFile', filePath: paperFallbackIcons };
   }

@@ -1,4 +1,6 @@
 // The two dashboards' roads in the real web build, against the stand-in service.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import {
   type App,
@@ -247,6 +249,19 @@ describe('long lists', () => {
     );
     expect(new Set(cities)).toEqual(new Set(['City: Kraków']));
     expect(await cards.count()).toBeGreaterThan(0);
+  });
+
+  test("the web build draws both lists with the browser's own list: no phone list is shipped", async () => {
+    const dir = process.env.E2E_WEB_DIR!;
+    const scripts = readdirSync(dir, { recursive: true })
+      .map(String)
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => readFileSync(join(dir, name), 'utf8'))
+      .join('\n');
+    expect(scripts.length).toBeGreaterThan(0);
+    // Their own warnings, which a minifier leaves as they are.
+    expect(scripts).not.toContain('FlashList');
+    expect(scripts).not.toContain('VirtualizedList: You have a large list');
   });
 
   test('the job list scrolls inside its 500-high box while the page scrolls around it', async () => {

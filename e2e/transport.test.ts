@@ -26,6 +26,8 @@ type Outcome = { status: number; body: string } | { failed: string };
 declare global {
   interface Window {
     call(method: 'GET' | 'POST', url: string): Promise<Outcome>;
+    startList(url: string): void;
+    callOffList(): Promise<string>;
   }
 }
 
@@ -77,6 +79,15 @@ beforeAll(async () => {
           } catch (error) {
             return { failed: error.kind ?? String(error) };
           }
+        };
+        let calledOff, ended;
+        window.startList = (url) => {
+          calledOff = new AbortController();
+          ended = get(url, calledOff.signal).then(() => 'answered', (error) => error.name);
+        };
+        window.callOffList = () => {
+          calledOff.abort();
+          return ended;
         };`,
       resolveDir: join(root, 'src/service'),
       loader: 'ts',
@@ -154,6 +165,21 @@ describe('a list', () => {
     answer(redirect(302, elsewhere.origin + '/here'));
     expect(await call('GET', '/get_job_openings.php')).toEqual({ status: 200, body: '{"job_openings":[]}' });
     expect(elsewhere.requests.map((r) => r.url)).toEqual(['/here']);
+  });
+
+  test('called off while it is out closes its connection and ends cancelled', async () => {
+    let closed = () => {};
+    const connectionClosed = new Promise<void>((done) => (closed = done));
+    let asked = () => {};
+    const reached = new Promise<void>((done) => (asked = done));
+    answer((request) => {
+      request.socket.once('close', closed);
+      asked();
+    });
+    await page.evaluate((url) => window.startList(url), service.origin + '/get_job_openings.php');
+    await reached;
+    expect(await page.evaluate(() => window.callOffList())).toBe('ReadCancelled');
+    await connectionClosed;
   });
 
   test('with a body over the cap fails as a bad reply', async () => {

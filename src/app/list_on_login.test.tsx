@@ -134,3 +134,22 @@ test('after "Yes" closes the dashboard, the next login loads the list afresh', a
   expect(await screen.findByText('Ayanda Zulu')).toBeOnTheScreen();
   expect(paths()).toEqual(['/company_login.php', '/get_individuals.php', '/company_login.php', '/get_individuals.php']);
 });
+
+test('a dashboard left while its list is out closes that request', async () => {
+  let closed = () => {};
+  const connectionClosed = new Promise<void>((done) => (closed = done));
+  service.answer(
+    byPath({
+      '/company_login.php': accepted,
+      // Never answers: only the app can end this request.
+      '/get_individuals.php': (request) => void request.socket.once('close', closed),
+    }),
+  );
+  renderLogins('CompanyLogin');
+  logIn();
+  await waitFor(() => expect(paths()).toEqual(['/company_login.php', '/get_individuals.php']));
+  fireEvent.press(await screen.findByLabelText('Exit'));
+  fireEvent.press(await screen.findByText('Yes'));
+  expect(await screen.findByText('landing page')).toBeOnTheScreen();
+  await connectionClosed;
+});

@@ -1,4 +1,4 @@
-import { decodeBody, decodeUtf8, parseMediaType, readBodyText } from './body_text';
+import { decodeBody, decodeUtf8, parseMediaType, readBodyText, readBodyTextInSlices } from './body_text';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 
@@ -95,5 +95,68 @@ describe('which encoding a body is read with', () => {
     ['ASCII alone is valid UTF-8', 'text/plain', bytes(0x4a, 0x6f), 'UTF-8', 'valid UTF-8', 'Jo'],
   ])('%s', (_, contentType, input, encoding, chosenBy, text) => {
     expect(decodeBody(contentType, input)).toMatchObject({ encoding, chosenBy, text });
+  });
+});
+
+describe('a long body read in slices', () => {
+  const long = 3 * 1024 * 1024 + 5;
+  /** `unit` repeated to `long` bytes or just past, with `tail` after it. */
+  const repeated = (unit: number[], tail: number[] = []) => {
+    const body = new Uint8Array(Math.ceil(long / unit.length) * unit.length + tail.length);
+    for (let at = 0; at + unit.length <= body.length - tail.length; at += unit.length) body.set(unit, at);
+    body.set(tail, body.length - tail.length);
+    return body;
+  };
+  const outcome = (read: () => string) => {
+    try {
+      return { text: read() };
+    } catch (error) {
+      return { error: (error as Error).message };
+    }
+  };
+  const firstDifference = (text: string, other = '') => {
+    let at = 0;
+    while (at < text.length && text[at] === other[at]) at++;
+    return at === text.length && at === other.length ? 'none' : at;
+  };
+  const utf8 = 'application/json; charset=utf-8';
+  const euroAndSmile = [0xe2, 0x82, 0xac, 0xf0, 0x9f, 0x98, 0x80];
+  const zeroWidthSpace = [0xef, 0xbb, 0xbf];
+  const latin1Letters = [0x7b, 0xe9, 0xfc, 0x7d];
+
+  test.each([
+    ['characters of three and four bytes, wherever a slice ends', utf8, repeated(euroAndSmile)],
+    ['U+FEFF all through: only the leading one is a byte order mark', utf8, repeated(zeroWidthSpace)],
+    ['without a charset, valid UTF-8', 'application/json', repeated(euroAndSmile)],
+    ['without a charset, Latin-1 bytes', 'application/json', repeated(latin1Letters)],
+    ['no content type, Latin-1 bytes', null, repeated(latin1Letters)],
+    ['named Latin-1', 'application/json; charset=ISO-8859-1', repeated(latin1Letters)],
+    ['named US-ASCII', 'text/plain; charset=us-ascii', repeated([0x41, 0x7b, 0x7d])],
+    ['named UTF-8, a bad byte near the end', utf8, repeated(euroAndSmile, [0xff])],
+    ['named UTF-8, cut off at the end', utf8, repeated(euroAndSmile, [0xe2, 0x82])],
+    ['named US-ASCII, a high byte near the end', 'text/plain; charset=us-ascii', repeated([0x41], [0x80, 0x41])],
+    ['an unparsable content type', 'application/', repeated([0x41])],
+  ])('%s: the same text or error as in one go', async (_name, contentType, body) => {
+    const inSlices = await readBodyTextInSlices(contentType, body, async () => {}).then(
+      (text) => ({ text }),
+      (error: Error) => ({ error: error.message }),
+    );
+    const inOneGo = outcome(() => readBodyText(contentType, body));
+    // Megabytes of text are compared as a length and where they first differ: a diff of them would take minutes.
+    const summary = ({ text, error }: { text?: string; error?: string }) =>
+      text === undefined ? { error } : { length: text.length, firstDifference: firstDifference(text, inOneGo.text) };
+    expect(summary(inSlices)).toEqual(summary(inOneGo));
+  });
+
+  test.each([
+    ['three megabytes waits three times or more', () => repeated(euroAndSmile), 3],
+    ['two bytes wait once, before they are decoded', () => Uint8Array.from([0x7b, 0x7d]), 1],
+  ])('the event loop runs between slices: %s', async (_name, body, least) => {
+    const order: string[] = [];
+    const text = await readBodyTextInSlices(utf8, body(), async () => void order.push('wait'));
+    order.push('decoded');
+    expect(order.filter((step) => step === 'wait').length).toBeGreaterThanOrEqual(least);
+    expect(order[0]).toBe('wait');
+    expect(text.length).toBeGreaterThan(0);
   });
 });

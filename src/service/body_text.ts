@@ -31,6 +31,81 @@ export function readBodyText(contentType: string | null, bytes: Uint8Array): str
   return decodeBody(contentType, bytes).text;
 }
 
+/** Bytes decoded in one task: a few milliseconds in a browser, well short of a long task on a slow phone. */
+const sliceBytes = 1 << 20;
+
+/**
+ * As `readBodyText`, the same text or the same error, for a long body in slices of about a megabyte, with
+ * `between` awaited before each: a reply of 100,000 individuals took 190 ms to decode in one task at 4x CPU.
+ */
+export async function readBodyTextInSlices(
+  contentType: string | null,
+  bytes: Uint8Array,
+  between: () => Promise<void>,
+): Promise<string> {
+  // In one go, what cannot be read in slices: a short body, and the exact error of a bad one.
+  const whole = () => readBodyText(contentType, bytes);
+  if (bytes.length <= sliceBytes) {
+    await between();
+    return whole();
+  }
+  const mediaType = contentType === null ? octetStream() : parseMediaType(contentType);
+  const charset = mediaType.parameters.get('charset') ?? null;
+  const encoding = charset === null ? undefined : decoders.get(charset.toLowerCase())?.encoding;
+  if (encoding === undefined || encoding === 'UTF-8') {
+    const text = await piecesOrNull(bytes, utf8Cut, utf8Piece, between);
+    if (text !== null || encoding === 'UTF-8') return text ?? whole();
+  }
+  if (encoding === 'US-ASCII') return (await piecesOrNull(bytes, byteCut, decodeAscii, between)) ?? whole();
+  return (await piecesOrNull(bytes, byteCut, decodeLatin1, between)) ?? whole();
+}
+
+/** The pieces' texts joined, or null where `decode` refused a piece. */
+async function piecesOrNull(
+  bytes: Uint8Array,
+  cut: (bytes: Uint8Array, at: number) => number,
+  decode: (bytes: Uint8Array, first: boolean) => string,
+  between: () => Promise<void>,
+): Promise<string | null> {
+  const texts: string[] = [];
+  for (let start = 0; start < bytes.length;) {
+    await between();
+    const end = start + sliceBytes >= bytes.length ? bytes.length : cut(bytes, start + sliceBytes);
+    try {
+      texts.push(decode(bytes.subarray(start, end), start === 0));
+    } catch {
+      return null;
+    }
+    start = end;
+  }
+  return texts.join('');
+}
+
+const byteCut = (_bytes: Uint8Array, at: number) => at;
+
+const isContinuation = (byte: number) => (byte & 0xc0) === 0x80;
+
+/**
+ * Where to end a UTF-8 piece at or before `at`: at the start of a character, never inside one (a piece ends
+ * with a character cut off only where the bytes are bad anyway).
+ */
+function utf8Cut(bytes: Uint8Array, at: number): number {
+  let cut = at;
+  for (let backed = 0; backed < 3 && isContinuation(bytes[cut]); backed++) cut--;
+  return cut;
+}
+
+/**
+ * One piece of strict UTF-8; where it fails, the whole body is decoded again for the error's position. A
+ * decoder drops U+FEFF from the start of what it is given, as a byte order mark: only the body's first piece
+ * may lose it.
+ */
+function utf8Piece(bytes: Uint8Array, first: boolean): string {
+  const text = nativeUtf8 === null ? decodeUtf8(bytes) : nativeUtf8.decode(bytes);
+  const lostMark = !first && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
+  return lostMark ? '\ufeff' + text : text;
+}
+
 /** As `readBodyText`, with how the text was decoded. */
 export function decodeBody(contentType: string | null, bytes: Uint8Array): BodyDecoding & { text: string } {
   const mediaType = contentType === null ? octetStream() : parseMediaType(contentType);

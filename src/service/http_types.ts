@@ -5,7 +5,7 @@ export type HttpRequest = {
   url: string;
   headers?: Record<string, string>;
   body?: Uint8Array<ArrayBuffer>;
-  /** Aborts the request; the service client uses it for its time-out. */
+  /** Aborts the request: the service client's time-out, or the load called off. */
   signal?: AbortSignal;
 };
 

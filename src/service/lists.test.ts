@@ -50,6 +50,24 @@ test('a load called off while its reply is read ends cancelled, not as a failure
   await expect(outcome).rejects.toBeInstanceOf(ReadCancelled);
 });
 
+test('a load called off while its request is out closes the connection and ends cancelled, not as a failure', async () => {
+  let closed = () => {};
+  const connectionClosed = new Promise<void>((done) => (closed = done));
+  const asked = new Promise<void>((done) =>
+    // Never answers: only the client can end this request.
+    fixture.answer((request) => {
+      request.socket.once('close', closed);
+      done();
+    }),
+  );
+  const controller = new AbortController();
+  const outcome = getIndividuals(readNames, controller.signal);
+  await asked;
+  controller.abort();
+  await expect(outcome).rejects.toBeInstanceOf(ReadCancelled);
+  await connectionClosed;
+});
+
 test("the reply is decoded and read only after the runtime has run other work, not in its last bytes' task", async () => {
   fixture.answer(byPath({ '/get_individuals.php': jsonReply({ individuals: [person] }) }));
   // The runtime's own way of giving way (a browser's scheduler.yield), stood in for to count the times.

@@ -2,9 +2,10 @@
 // transport that never follows them. A list may move to another host (an operator moves its lists from www to
 // the bare name, or to another server) but never from https down to plain http, where anyone on the way could
 // fill it; a login's reply comes only from the service's own origin. No cookie or other credential is ever sent.
-import { readBodyText } from './body_text';
+import { readBodyText, readBodyTextInSlices } from './body_text';
 import { sendRequest } from './http_transport';
 import { BodyTooLargeError, type HttpReply, type HttpRequest } from './http_types';
+import { ReadCancelled } from './json_reply';
 import { ServiceError } from './service_error';
 
 /** The status and the body text. The body is decoded when first read, so a reply that is not 200 never fails on it. */
@@ -15,6 +16,9 @@ type ServiceReply = {
   retryAfter?: string;
 };
 
+/** What each reply's text is decoded from, for `okBodyInSlices`. */
+const replyBodies = new WeakMap<ServiceReply, { contentType: string | null; bytes: Uint8Array }>();
+
 /** The longest a whole call may take, redirects included; the phone's HTTP stack sets no limit of its own. */
 const requestTimeoutMs = 30_000;
 
@@ -24,9 +28,12 @@ export const clientLimits = { timeoutMs: requestTimeoutMs };
 const maxRedirects = 5;
 const redirectsFollowedOnGet = [301, 302, 303, 307, 308];
 
-/** A GET without a body; redirects are followed on 301, 302, 303, 307 and 308. */
-export function get(url: string): Promise<ServiceReply> {
-  return call({ method: 'GET', url });
+/**
+ * A GET without a body; redirects are followed on 301, 302, 303, 307 and 308. Once `calledOff` aborts, the
+ * request ends (its connection is closed) and the call ends with `ReadCancelled`.
+ */
+export function get(url: string, calledOff?: AbortSignal): Promise<ServiceReply> {
+  return call({ method: 'GET', url }, calledOff);
 }
 
 /** A POST of form fields; only a 303 is followed (as a GET without a body). */
@@ -41,8 +48,29 @@ export function postForm(url: string, fields: [string, string][]): Promise<Servi
 
 /** The body of a 200 reply; any other status, 201 and 204 included, fails with `failure`. */
 export function okBody(reply: ServiceReply, failure: string): string {
-  if (reply.status !== 200) throw new ServiceError('status', `${failure}: the status is ${reply.status}`);
+  checkOk(reply, failure);
   return reply.body;
+}
+
+/** As `okBody`, a long body decoded in slices with `between` awaited before each. */
+export async function okBodyInSlices(
+  reply: ServiceReply,
+  failure: string,
+  between: () => Promise<void>,
+): Promise<string> {
+  checkOk(reply, failure);
+  const body = replyBodies.get(reply);
+  if (body === undefined) return reply.body;
+  try {
+    return await readBodyTextInSlices(body.contentType, body.bytes, between);
+  } catch (error) {
+    if (error instanceof ReadCancelled) throw error;
+    throw unreadable(error);
+  }
+}
+
+function checkOk(reply: ServiceReply, failure: string) {
+  if (reply.status !== 200) throw new ServiceError('status', `${failure}: the status is ${reply.status}`);
 }
 
 /**
@@ -64,20 +92,29 @@ function encodeFormComponent(text: string): string {
   return encoded;
 }
 
-async function call(first: HttpRequest): Promise<ServiceReply> {
+async function call(first: HttpRequest, calledOff?: AbortSignal): Promise<ServiceReply> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
+  let onCalledOff = () => {};
+  const ended = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       reject(new ServiceError('timeout', `No reply within ${clientLimits.timeoutMs} ms`));
       controller.abort();
     }, clientLimits.timeoutMs);
+    // A list of 100,000 left behind would otherwise still come in whole, over the phone's data.
+    onCalledOff = () => {
+      reject(new ReadCancelled());
+      controller.abort();
+    };
   });
+  if (calledOff?.aborted) onCalledOff();
+  calledOff?.addEventListener('abort', onCalledOff);
   try {
-    // The race makes the time-out hold even where aborting does not end a pending read.
-    return await Promise.race([followRedirects({ ...first, signal: controller.signal }), timeout]);
+    // The race makes the time-out and the call-off hold even where aborting does not end a pending read.
+    return await Promise.race([followRedirects({ ...first, signal: controller.signal }), ended]);
   } finally {
     clearTimeout(timer);
+    calledOff?.removeEventListener('abort', onCalledOff);
   }
 }
 
@@ -150,21 +187,28 @@ function redirectTarget(reply: HttpReply, currentUrl: string): string {
   return target.href;
 }
 
+function unreadable(error: unknown): ServiceError {
+  const why = error instanceof Error ? `: ${error.message}` : '';
+  return new ServiceError('bad-reply', `The reply body could not be read as text${why}`, error);
+}
+
 function readable(reply: HttpReply): ServiceReply {
   let text: string | undefined;
-  return {
+  const contentType = reply.headers.get('content-type');
+  const readableReply: ServiceReply = {
     status: reply.status,
     retryAfter: reply.headers.get('retry-after') ?? undefined,
     get body() {
       if (text === undefined) {
         try {
-          text = readBodyText(reply.headers.get('content-type'), reply.body);
+          text = readBodyText(contentType, reply.body);
         } catch (error) {
-          const why = error instanceof Error ? `: ${error.message}` : '';
-          throw new ServiceError('bad-reply', `The reply body could not be read as text${why}`, error);
+          throw unreadable(error);
         }
       }
       return text;
     },
   };
+  replyBodies.set(readableReply, { contentType, bytes: reply.body });
+  return readableReply;
 }

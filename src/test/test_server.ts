@@ -14,6 +14,7 @@ export async function startTestServer(host: '127.0.0.1' | 'localhost' = '127.0.0
   let behaviour: Behaviour = reply(404, {}, '');
   let gate: Promise<void> = Promise.resolve();
   const answered = { count: 0 };
+  const connectionsClosed = { count: 0 };
   let origin = '';
   const sockets = new Set<Socket>();
   const server = createServer((request, response) => {
@@ -34,7 +35,10 @@ export async function startTestServer(host: '127.0.0.1' | 'localhost' = '127.0.0
   });
   server.on('connection', (socket) => {
     sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
+    socket.on('close', () => {
+      sockets.delete(socket);
+      connectionsClosed.count++;
+    });
   });
   // The client alone ends an idle kept-alive connection: when the server ended it too (after 5 s, Node's
   // default), a loaded machine let the client send the next request on a socket the server had just closed,
@@ -47,6 +51,8 @@ export async function startTestServer(host: '127.0.0.1' | 'localhost' = '127.0.0
     requests,
     /** How many replies have been sent in full. */
     answered,
+    /** How many connections have closed, by either end. */
+    connectionsClosed,
     answer(next: Behaviour) {
       behaviour = next;
     },

@@ -14,6 +14,14 @@ export type LongListProps<T> = {
   onRefresh: () => void;
 };
 
+/** A long list in a box of its own, inside a page that scrolls around it (the page scrolls the banner away). */
+export type BoxedListProps<T> = Pick<LongListProps<T>, 'data' | 'renderItem' | 'keyExtractor'>;
+
+export function BoxedList<T>({ data, renderItem, keyExtractor }: BoxedListProps<T>) {
+  // Android hands a drag inside the box to the box, not to the page around it.
+  return <FlashList data={data} nestedScrollEnabled renderItem={renderItem} keyExtractor={keyExtractor} />;
+}
+
 export function LongList<T>({ data, renderItem, keyExtractor, header, refreshing, onRefresh }: LongListProps<T>) {
   return (
     <FlashList

@@ -12,7 +12,7 @@
 import { Fragment, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
-import type { LongListProps } from './long_list';
+import type { BoxedListProps, LongListProps } from './long_list';
 
 /** A card's height and margins until the rows drawn have been measured. */
 const firstGuessPitch = 82;
@@ -133,6 +133,24 @@ export function LongList<T>({ data, renderItem, header }: LongListProps<T>) {
     </View>
   );
 }
+
+/**
+ * The same list in a box of its own inside the page: the browser scrolls the box first and then the page, so
+ * nothing more is needed, and the web build holds no FlashList (82 KB, and the whole of tslib with it, 11 KB).
+ */
+export function BoxedList<T>({ data, renderItem, keyExtractor }: BoxedListProps<T>) {
+  return (
+    <LongList
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      refreshing={false}
+      onRefresh={noRefresh}
+    />
+  );
+}
+
+const noRefresh = () => {};
 
 /**
  * Runs `update` in a transition in the first task after the next frame has been drawn, so that frame waits for

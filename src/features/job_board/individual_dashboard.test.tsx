@@ -272,8 +272,9 @@ describe('leaving', () => {
     // "Yes" forgets the board and the load still out.
     expect(queryClient.getQueryCache().findAll({ queryKey: listKeys.all })).toEqual([]);
     await expect(load).rejects.toThrow();
+    // Its request was ended with it: the reply, let go, never comes.
+    await waitFor(() => expect(fixture.connectionsClosed.count).toBe(1));
     release();
-    await waitFor(() => expect(fixture.answered.count).toBe(1));
     await act(async () => {});
     expect(consoleError).not.toHaveBeenCalled();
     expect(screen.queryByText(boardLoadFailed)).toBeNull();

@@ -1,7 +1,6 @@
 // The job openings board an individual sees after logging in; applications go out as mails.
 // It mirrors the directory (directory/company_dashboard.tsx); where the two differ by design, the directory's
 // opening comment says how. Only here: a tap on a card opens its details, and the back button closes them first.
-import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useState, type ReactElement } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
@@ -12,7 +11,7 @@ import { useExitConfirmation } from '../../ui/exit_confirmation';
 import { JoinBanner } from '../../ui/join_banner';
 import { barHeight, narrowWidth, textHeight, useScreen } from '../../ui/layout';
 import { ListStates, OfflineLine } from '../../ui/list_states';
-import { LongList } from '../../ui/long_list';
+import { BoxedList, LongList } from '../../ui/long_list';
 import { Page } from '../../ui/page';
 import { SearchField } from '../../ui/search_field';
 import { openPreparedMail } from '../../ui/prepared_mail';
@@ -200,12 +199,12 @@ function BoardColumn({ board, onShow }: BoardProps) {
 }
 
 /**
- * The rows in the list's box. FlashList itself, not LongList: this list scrolls in a box of its own inside the
- * page (the page scrolls the banner away), where LongList is a page's only scroller.
+ * The rows in the list's box. BoxedList, not LongList: this list scrolls in a box of its own inside the page
+ * (the page scrolls the banner away), where LongList is a page's only scroller.
  */
 function BoxedJobList({ jobs, onShow }: { jobs: readonly JobEntry[]; onShow: (entry: JobEntry) => void }) {
   const renderJob = useCallback(({ item }: { item: JobEntry }) => <JobCard entry={item} onShow={onShow} />, [onShow]);
-  return <FlashList data={jobs} nestedScrollEnabled renderItem={renderJob} keyExtractor={keyOf} />;
+  return <BoxedList data={jobs} renderItem={renderJob} keyExtractor={keyOf} />;
 }
 
 /**
