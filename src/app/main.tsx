@@ -4,8 +4,9 @@
 // paint waits for the landing page's code only.
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SplashScreen, type WayIn } from '../features/landing/splash_screen';
+import { useColours } from '../ui/colours';
 import { palette, spacing, typeface } from '../ui/theme';
 
 type Whole = typeof import('./whole_app');
@@ -28,6 +29,9 @@ export function MyApp() {
   const [whole, setWhole] = useState<Whole | null>(null);
   const [firstPage, setFirstPage] = useState<WayIn | null>(null);
   const [failed, setFailed] = useState(false);
+  // The status bar's icons stay legible on the look's surface, light or dark.
+  const { dark } = useColours();
+  const statusBar = <StatusBar barStyle={dark ? 'light-content' : 'dark-content'} />;
 
   useEffect(() => {
     // Fetched ahead, so a tap finds it ready; a failure here is met again, and shown, at the tap. Only once
@@ -42,9 +46,16 @@ export function MyApp() {
     loadWholeApp().then(setWhole, () => setFailed(true));
   };
 
-  if (whole && firstPage) return <whole.WholeApp firstPage={firstPage} />;
+  if (whole && firstPage)
+    return (
+      <>
+        {statusBar}
+        <whole.WholeApp firstPage={firstPage} />
+      </>
+    );
   return (
     <View style={styles.frame}>
+      {statusBar}
       <SplashScreen onOpen={open} />
       {firstPage && (
         <View style={styles.status} accessibilityLiveRegion="polite" role={failed ? 'alert' : 'status'}>

@@ -1,11 +1,12 @@
 // What a dashboard shows in its list's place when there is no list to show, and the line that says the
 // phone has no network.
+import { themed, useColours } from './colours';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { hideMessage, showMessage } from './snack';
 import { TextButton } from './text_button';
-import { palette, spacing } from './theme';
+import { spacing } from './theme';
 
 /** How long a failure message with its "Retry" stays up: long enough to reach the button. */
 const retryMessageDuration = 10_000;
@@ -33,17 +34,13 @@ export function useLoadFailureMessage<F>(
 
 /** A failed load: what went wrong, and "Retry". It stays until the next load starts. */
 export function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const styles = useStyles();
+  const c = useColours();
   return (
     <View style={styles.failure} role="alert">
       <Text style={styles.failureText}>{message}</Text>
       <View style={styles.retry}>
-        <TextButton
-          label="Retry"
-          colour={palette.blue}
-          outline={palette.blue}
-          pressedColour={palette.bluePressed}
-          onPress={onRetry}
-        />
+        <TextButton label="Retry" colour={c.blue} outline={c.blue} pressedColour={c.bluePressed} onPress={onRetry} />
       </View>
     </View>
   );
@@ -51,6 +48,7 @@ export function LoadFailure({ message, onRetry }: { message: string; onRetry: ()
 
 /** Shown while the phone (or the browser) says it has no network; lists load again when it comes back. */
 export function OfflineLine() {
+  const styles = useStyles();
   return (
     <Text style={styles.offline} role="status" accessibilityLiveRegion="polite">
       You are offline
@@ -58,15 +56,17 @@ export function OfflineLine() {
   );
 }
 
-const styles = StyleSheet.create({
-  failure: { margin: spacing.md, gap: spacing.sm, alignItems: 'center' },
-  failureText: { fontSize: 16, color: palette.black, textAlign: 'center' },
-  retry: { minWidth: 120 },
-  offline: {
-    backgroundColor: palette.darkGrey,
-    color: palette.white,
-    textAlign: 'center',
-    paddingVertical: spacing.xxs,
-    paddingHorizontal: spacing.md,
-  },
-});
+const useStyles = themed((c) =>
+  StyleSheet.create({
+    failure: { margin: spacing.md, gap: spacing.sm, alignItems: 'center' },
+    failureText: { fontSize: 16, color: c.text, textAlign: 'center' },
+    retry: { minWidth: 120 },
+    offline: {
+      backgroundColor: c.note,
+      color: c.onNote,
+      textAlign: 'center',
+      paddingVertical: spacing.xxs,
+      paddingHorizontal: spacing.md,
+    },
+  }),
+);

@@ -1,7 +1,7 @@
-// The frame of every page: the whole window, on the app's white.
+// The frame of every page: the whole window, on the app's white (or the dark theme's surface).
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { palette } from './theme';
+import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import { themed } from './colours';
 
 type Props = {
   children: ReactNode;
@@ -22,7 +22,7 @@ export function Page({ children, style, inert = false }: Props) {
     <View
       ref={frame}
       role="main"
-      style={[styles.page, style]}
+      style={[usePageStyle(), style]}
       importantForAccessibility={inert ? 'no-hide-descendants' : 'auto'}
     >
       {children}
@@ -30,6 +30,5 @@ export function Page({ children, style, inert = false }: Props) {
   );
 }
 
-export const pageStyle = { flex: 1, backgroundColor: palette.white } as const;
-
-const styles = StyleSheet.create({ page: pageStyle });
+/** The page's frame: the whole window, on the look's surface. */
+export const usePageStyle = themed((c) => ({ flex: 1, backgroundColor: c.surface }) as const);

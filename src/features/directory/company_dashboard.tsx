@@ -10,6 +10,7 @@
 //   position (the board's searches titles, magnifier first); it is a lighter field of its own
 //   (ui/search_field.tsx), as each keystroke here also redraws a long list;
 // - the contact link asks for a pool of workers (the board's applies for an unnamed job).
+import { themed, useColours } from '../../ui/colours';
 import { useMemo } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -23,7 +24,7 @@ import { LongList } from '../../ui/long_list';
 import { Page } from '../../ui/page';
 import { SearchField } from '../../ui/search_field';
 import { openPreparedMail } from '../../ui/prepared_mail';
-import { palette, spacing } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
 import { bookingRequestMail, poolRequestMail } from './directory_mails';
 import { cardStacks, IndividualCard } from './individual_card';
 import type { Individual } from './individuals';
@@ -65,6 +66,8 @@ export function CompanyDashboard() {
   // keeps its text and focus when a rotation changes the layout.
   const { width, height, fontScale } = useScreen();
   const compact = isCompact(width, height, fontScale);
+  const styles = useStyles();
+  const c = useColours();
   const stacked = cardStacks(width, fontScale);
 
   // What stays the same while the user types (the bar, the banner and texts) is built once, so a keystroke
@@ -77,7 +80,7 @@ export function CompanyDashboard() {
         <ContactLink onPress={launchEmail} />
       </View>
     ),
-    [],
+    [styles],
   );
 
   const bar = useMemo(
@@ -107,7 +110,7 @@ export function CompanyDashboard() {
         {status === 'loading' ? (
           <ActivityIndicator
             size="large"
-            color={palette.blue}
+            color={c.blue}
             style={styles.loading}
             accessibilityLabel="Loading individuals"
           />
@@ -118,7 +121,7 @@ export function CompanyDashboard() {
         )}
       </ScrollView>
     );
-  }, [status, filteredIndividuals, isRefreshing, refresh, compact, intro, stacked]);
+  }, [status, filteredIndividuals, isRefreshing, refresh, compact, intro, stacked, styles, c]);
 
   return (
     <Page inert={isOpen}>
@@ -152,18 +155,20 @@ function keyOf(individual: Individual): string {
   return key;
 }
 
-const styles = StyleSheet.create({
-  banner: { height: 180, margin: spacing.lg, marginBottom: spacing.lg + spacing.md },
-  promise: {
-    fontSize: 18,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    marginHorizontal: spacing.md,
-    color: palette.black,
-  },
-  body: { flex: 1 },
-  searchBox: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
-  loading: { margin: spacing.md },
-  rest: { flex: 1, marginTop: spacing.md },
-  empty: { fontSize: 16, margin: spacing.md, color: palette.black },
-});
+const useStyles = themed((c) =>
+  StyleSheet.create({
+    banner: { height: 180, margin: spacing.lg, marginBottom: spacing.lg + spacing.md },
+    promise: {
+      fontSize: 18,
+      fontWeight: 'bold',
+      textAlign: 'center',
+      marginHorizontal: spacing.md,
+      color: c.text,
+    },
+    body: { flex: 1 },
+    searchBox: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+    loading: { margin: spacing.md },
+    rest: { flex: 1, marginTop: spacing.md },
+    empty: { fontSize: 16, margin: spacing.md, color: c.text },
+  }),
+);

@@ -1,6 +1,7 @@
 // The job openings board an individual sees after logging in; applications go out as mails.
 // It mirrors the directory (directory/company_dashboard.tsx); where the two differ by design, the directory's
 // opening comment says how. Only here: a tap on a card opens its details, and the back button closes them first.
+import { themed, useColours } from '../../ui/colours';
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -16,7 +17,7 @@ import { LongList } from '../../ui/long_list';
 import { Page } from '../../ui/page';
 import { SearchField } from '../../ui/search_field';
 import { openPreparedMail } from '../../ui/prepared_mail';
-import { breakAnywhere, palette, spacing } from '../../ui/theme';
+import { breakAnywhere, spacing } from '../../ui/theme';
 import { jobApplicationMail, placeholderTitle } from './application_mail';
 import { ApplyButton, DateLine, JobDetailsDialog } from './job_details_dialog';
 import { descriptionText, detailLines, type JobEntry } from './job_openings';
@@ -67,6 +68,8 @@ export function IndividualDashboard() {
   // Chosen from the window before the first frame, so the page never draws one layout and jumps to the other.
   const { width, height, fontScale } = useScreen();
   const compact = isCompact(width, height, fontScale);
+  const styles = useStyles();
+  const c = useColours();
   const renderJob = useCallback(({ item }: { item: JobEntry }) => <JobCard entry={item} onShow={setShownJob} />, []);
   // In the one list, each card keeps the page's margins.
   const renderRow = useCallback(
@@ -75,7 +78,7 @@ export function IndividualDashboard() {
         <JobCard entry={item} onShow={setShownJob} />
       </View>
     ),
-    [],
+    [styles],
   );
   // The list's box is 500 high, but never taller than the page: all of it can be brought into sight.
   const [pageHeight, setPageHeight] = useState(0);
@@ -112,7 +115,7 @@ export function IndividualDashboard() {
       {online ? null : <OfflineLine />}
       {status === 'loading' ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={palette.teal} accessibilityLabel="Loading job openings" />
+          <ActivityIndicator size="large" color={c.teal} accessibilityLabel="Loading job openings" />
         </View>
       ) : compact ? (
         // Exactly one of: failed, no job to show, the list; below the header, which keeps the search field
@@ -181,6 +184,7 @@ const JobCard = memo(function JobCard({ entry, onShow }: { entry: JobEntry; onSh
   // as well, it ran up to the card's edge.
   const narrow = useScreen().width < narrowWidth;
   const lines = detailLines(entry.job);
+  const styles = useStyles();
   return (
     <Card style={styles.card}>
       <View style={styles.tile}>
@@ -220,31 +224,33 @@ function keyOf(entry: JobEntry): string {
   return key;
 }
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  column: { padding: spacing.md },
-  compactHeader: { padding: spacing.md, paddingBottom: 0 },
-  row: { paddingHorizontal: spacing.md },
-  banner: { height: 180, width: '100%', borderRadius: 10 },
-  promise: {
-    fontSize: 18,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: palette.black,
-    marginTop: spacing.md,
-    marginBottom: spacing.xs,
-  },
-  search: { marginTop: spacing.md, marginBottom: spacing.md },
-  listBox: { height: listBoxHeight },
-  card: { marginHorizontal: spacing.xxs, marginVertical: spacing.xs },
-  tile: { padding: spacing.xs, backgroundColor: palette.cardBeige, borderRadius: 12 },
-  details: { borderRadius: 12, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
-  subtitle: { alignItems: 'flex-start', gap: spacing.xxs },
-  // A title of one long word wraps inside the card rather than running past its edge.
-  title: { fontSize: 16, fontWeight: 'bold', color: palette.black, ...breakAnywhere },
-  // The button stands twice as far from the lines as they stand from each other.
-  apply: { alignItems: 'flex-start', paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
-  narrowApply: { paddingHorizontal: 0 },
-  line: { fontSize: 14, color: palette.black, ...breakAnywhere },
-  empty: { fontSize: 16, margin: spacing.md, color: palette.black },
-});
+const useStyles = themed((c) =>
+  StyleSheet.create({
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    column: { padding: spacing.md },
+    compactHeader: { padding: spacing.md, paddingBottom: 0 },
+    row: { paddingHorizontal: spacing.md },
+    banner: { height: 180, width: '100%', borderRadius: 10 },
+    promise: {
+      fontSize: 18,
+      fontWeight: 'bold',
+      textAlign: 'center',
+      color: c.text,
+      marginTop: spacing.md,
+      marginBottom: spacing.xs,
+    },
+    search: { marginTop: spacing.md, marginBottom: spacing.md },
+    listBox: { height: listBoxHeight },
+    card: { marginHorizontal: spacing.xxs, marginVertical: spacing.xs },
+    tile: { padding: spacing.xs, backgroundColor: c.card, borderRadius: 12 },
+    details: { borderRadius: 12, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+    subtitle: { alignItems: 'flex-start', gap: spacing.xxs },
+    // A title of one long word wraps inside the card rather than running past its edge.
+    title: { fontSize: 16, fontWeight: 'bold', color: c.text, ...breakAnywhere },
+    // The button stands twice as far from the lines as they stand from each other.
+    apply: { alignItems: 'flex-start', paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
+    narrowApply: { paddingHorizontal: 0 },
+    line: { fontSize: 14, color: c.text, ...breakAnywhere },
+    empty: { fontSize: 16, margin: spacing.md, color: c.text },
+  }),
+);

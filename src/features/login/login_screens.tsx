@@ -1,4 +1,5 @@
 // The two login pages, one design: the logo, the two fields, the Login button and the links below it.
+import { themed, useColours } from '../../ui/colours';
 import { useRef, useState } from 'react';
 import {
   Image,
@@ -14,12 +15,11 @@ import { appVersion } from '../../config/app_version';
 import type { MailRequest } from '../../phone/mail_composer';
 import type { AccountKind } from '../../service/addresses';
 import { useAppNavigation } from '../../ui/navigation';
-import { pageStyle } from '../../ui/page';
+import { usePageStyle } from '../../ui/page';
 import { openPreparedMail } from '../../ui/prepared_mail';
 import { TextLink } from '../../ui/text_link';
-import { useHighContrast } from '../../ui/contrast';
 import { narrowWidth, useScreen } from '../../ui/layout';
-import { palette, shadeFor, spacing, typeface } from '../../ui/theme';
+import { spacing, typeface } from '../../ui/theme';
 import { customerSupportMail, passwordResetMail } from './login_mails';
 import { useLogin } from './use_login';
 
@@ -53,7 +53,9 @@ type Props = { /** Told when a login is accepted, before the dashboard opens. */
 
 function LoginScreen({ variant, onLoginAccepted }: Props & { variant: LoginVariant }) {
   const navigation = useAppNavigation();
-  const high = useHighContrast();
+  const styles = useStyles();
+  const c = useColours();
+  const pageStyle = usePageStyle();
   const { mobileNum, setMobileNum, password, setPassword, isLoading, login, waitLeft } = useLogin(
     variant.kind,
     variant.dashboard,
@@ -89,7 +91,7 @@ function LoginScreen({ variant, onLoginAccepted }: Props & { variant: LoginVaria
             <Text style={styles.motto}>Connecting people to opportunity</Text>
           </View>
         </View>
-        <Text style={[styles.heading, high && { color: shadeFor(palette.loginBlue, true) }]} accessibilityRole="header">
+        <Text style={styles.heading} accessibilityRole="header">
           {variant.heading}
         </Text>
         <Text style={styles.intro}>Login to your account</Text>
@@ -134,7 +136,7 @@ function LoginScreen({ variant, onLoginAccepted }: Props & { variant: LoginVaria
         </View>
         {isLoading ? (
           <View style={styles.busy}>
-            <ActivityIndicator color={palette.blue} accessibilityLabel="Logging in" />
+            <ActivityIndicator color={c.blue} accessibilityLabel="Logging in" />
           </View>
         ) : waitLeft > 0 ? (
           // While the service asks to wait, the button says how long and takes no tap; it comes back by itself.
@@ -146,8 +148,8 @@ function LoginScreen({ variant, onLoginAccepted }: Props & { variant: LoginVaria
           <Button
             mode="contained"
             onPress={() => void login()}
-            buttonColor={shadeFor(palette.blue, high)}
-            textColor={palette.white}
+            buttonColor={c.blue}
+            textColor={c.onBrand}
             contentStyle={styles.loginContent}
             labelStyle={styles.loginLabel}
           >
@@ -163,7 +165,7 @@ function LoginScreen({ variant, onLoginAccepted }: Props & { variant: LoginVaria
             onPress={() => navigation.push('PrivacyPolicyScreen')}
           />
         </View>
-        <Text style={[styles.version, high && { color: shadeFor(palette.grey, true) }]}>{'Version ' + appVersion}</Text>
+        <Text style={styles.version}>{'Version ' + appVersion}</Text>
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -185,32 +187,40 @@ const fieldRadius = 8;
  */
 const headerTextsWidth = 110;
 
-const styles = StyleSheet.create({
-  column: { marginHorizontal: spacing.xl, paddingTop: 80, paddingBottom: spacing.lg },
-  narrowColumn: { marginHorizontal: spacing.md },
-  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.lg, marginBottom: spacing.xxxl },
-  logo: { width: 80, height: 80 },
-  headerTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, alignItems: 'flex-start', gap: 5 },
-  name: { fontSize: 17, fontWeight: 'bold' },
-  motto: { fontSize: 13 },
-  heading: { fontSize: 24, fontWeight: 'bold', color: palette.loginBlue, marginBottom: 10 },
-  intro: { marginBottom: spacing.xxl },
-  fields: { gap: spacing.md, marginBottom: spacing.xl },
-  busy: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  loginContent: { height: 50 },
-  loginLabel: { fontSize: 16, fontWeight: 'bold', color: palette.white },
-  // Material's disabled button: a grey fill (12 % of black on white) and text that keeps 4.5:1 on it.
-  waiting: {
-    minHeight: 50,
-    borderRadius: 25,
-    backgroundColor: palette.greyPressed,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xxs,
-  },
-  waitLabel: { fontSize: 16, fontWeight: 'bold', color: palette.nearBlack, textAlign: 'center' },
-  links: { marginTop: spacing.xxxl, gap: spacing.sm, alignItems: 'flex-start' },
-  link: { fontFamily: typeface, fontSize: 15, color: palette.blue },
-  version: { fontSize: 12, color: palette.grey, marginTop: spacing.lg },
-});
+const useStyles = themed((c) =>
+  StyleSheet.create({
+    column: { marginHorizontal: spacing.xl, paddingTop: 80, paddingBottom: spacing.lg },
+    narrowColumn: { marginHorizontal: spacing.md },
+    header: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      gap: spacing.lg,
+      marginBottom: spacing.xxxl,
+    },
+    logo: { width: 80, height: 80 },
+    headerTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, alignItems: 'flex-start', gap: 5 },
+    name: { fontSize: 17, fontWeight: 'bold' },
+    motto: { fontSize: 13 },
+    heading: { fontSize: 24, fontWeight: 'bold', color: c.loginBlue, marginBottom: 10 },
+    intro: { marginBottom: spacing.xxl },
+    fields: { gap: spacing.md, marginBottom: spacing.xl },
+    busy: { height: 50, alignItems: 'center', justifyContent: 'center' },
+    loginContent: { height: 50 },
+    loginLabel: { fontSize: 16, fontWeight: 'bold', color: c.onBrand },
+    // Material's disabled button: a grey fill (12 % of black on white) and text that keeps 4.5:1 on it.
+    waiting: {
+      minHeight: 50,
+      borderRadius: 25,
+      backgroundColor: c.greyPressed,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.xxs,
+    },
+    waitLabel: { fontSize: 16, fontWeight: 'bold', color: c.body, textAlign: 'center' },
+    links: { marginTop: spacing.xxxl, gap: spacing.sm, alignItems: 'flex-start' },
+    link: { fontFamily: typeface, fontSize: 15, color: c.blue },
+    version: { fontSize: 12, color: c.grey, marginTop: spacing.lg },
+  }),
+);
