@@ -100,6 +100,8 @@ const brandKeys = ['green', 'blue', 'loginBlue', 'grey', 'teal', 'red', 'redAcce
 const lightHigh: Colours = {
   ...light,
   ...Object.fromEntries(brandKeys.map((key) => [key, shadeFor(light[key], true)])),
+  // Blue 700 keeps 4.5:1 on white but not on the beige card ("Book Now" at 4.2:1): Blue 800 keeps it on both.
+  blue: '#1565C0',
 };
 
 // Material's dark theme: a near-black surface, light text, and the brand colours in their 200-300 shades,
