@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SplashScreen, type WayIn } from '../features/landing/splash_screen';
 import { useColours } from '../ui/colours';
-import { palette, spacing, typeface } from '../ui/theme';
+import { palette, spacing, typeface, typeScale } from '../ui/theme';
 
 type Whole = typeof import('./whole_app');
 
@@ -86,5 +86,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: palette.nearBlack,
   },
-  statusText: { flex: 1, fontFamily: typeface, fontSize: 14, color: palette.white },
+  statusText: { flex: 1, fontFamily: typeface, fontSize: typeScale.bodyMedium.fontSize, color: palette.white },
 });

@@ -6,7 +6,7 @@ import { Dialog, Portal, Text } from 'react-native-paper';
 import { narrowWidth, useScreen } from './layout';
 import { stillAnimation, useReducedMotion } from './motion';
 import { useColours } from './colours';
-import { breakAnywhere, spacing } from './theme';
+import { breakAnywhere, spacing, typeScale } from './theme';
 
 type Props = {
   visible: boolean;
@@ -183,14 +183,14 @@ const styles = StyleSheet.create({
   // Shrinks and wraps between words rather than running out of the dialog; a word wider than the dialog
   // breaks where it must.
   title: {
-    fontSize: 22,
-    lineHeight: 28,
+    fontSize: typeScale.titleLarge.fontSize,
+    lineHeight: typeScale.titleLarge.lineHeight,
     fontWeight: 'bold',
     flexShrink: 1,
     ...breakAnywhere,
   },
   // Small enough that a long title leaves the first line below it on the screen.
-  narrowTitle: { fontSize: 16, lineHeight: 20, marginBottom: -spacing.xs },
+  narrowTitle: { fontSize: typeScale.bodyLarge.fontSize, lineHeight: 20, marginBottom: -spacing.xs },
   actions: { flexWrap: 'wrap', gap: spacing.xs },
   narrowActions: { paddingHorizontal: spacing.sm, paddingBottom: spacing.sm },
   body: { flexShrink: 1 },

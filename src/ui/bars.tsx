@@ -14,7 +14,7 @@ import { useEffect, useRef } from 'react';
 import { Appbar, Text } from 'react-native-paper';
 import { narrowWidth } from './layout';
 import { useReducedMotion } from './motion';
-import { spacing } from './theme';
+import { spacing, typeScale } from './theme';
 
 /** A bar's title is the page's heading. It wraps between words, never cut off. */
 function Title({ text, style }: { text: string; style: StyleProp<TextStyle> }) {
@@ -145,11 +145,11 @@ const useStyles = themed((c) =>
     refreshTrack: { flex: 1, overflow: 'hidden', backgroundColor: c.bluePressed },
     refreshRun: { position: 'absolute', top: 0, bottom: 0, width: '40%', backgroundColor: c.blue },
     stillRun: { left: 0, width: '100%' },
-    dashboardTitle: { fontWeight: 'bold', color: c.text, fontSize: 22 },
-    pageTitle: { fontSize: 22, fontWeight: 'bold', color: c.text, textAlign: 'center' },
+    dashboardTitle: { fontWeight: 'bold', color: c.text, fontSize: typeScale.titleLarge.fontSize },
+    pageTitle: { fontSize: typeScale.titleLarge.fontSize, fontWeight: 'bold', color: c.text, textAlign: 'center' },
     // As wide as the back arrow's button, on the other side.
     pageTitleBox: { alignItems: 'center', marginRight: 52 },
-    narrowTitle: { fontSize: 16 },
+    narrowTitle: { fontSize: typeScale.bodyLarge.fontSize },
     spacer: { flex: 1 },
     titleLine: { backgroundColor: c.surface, paddingHorizontal: spacing.md, paddingBottom: spacing.xxs },
     narrowTitleBox: { alignItems: 'center' },

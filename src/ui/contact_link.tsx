@@ -1,7 +1,7 @@
 // "Contact the team to apply for a job.": the tappable blue line of both dashboards.
 import { themed } from './colours';
 import { StyleSheet } from 'react-native';
-import { typeface } from './theme';
+import { typeface, typeScale } from './theme';
 import { TextLink } from './text_link';
 
 /** Opens a prepared mail to the operator's team; which mail is the dashboard's choice. */
@@ -12,6 +12,12 @@ export function ContactLink({ onPress }: { onPress: () => void }) {
 
 const useStyles = themed((c) =>
   StyleSheet.create({
-    contact: { fontFamily: typeface, color: c.blue, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+    contact: {
+      fontFamily: typeface,
+      color: c.blue,
+      fontSize: typeScale.bodyLarge.fontSize,
+      fontWeight: 'bold',
+      textAlign: 'center',
+    },
   }),
 );

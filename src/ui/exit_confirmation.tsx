@@ -9,7 +9,7 @@ import { Icon } from './icons';
 import { useAppNavigation } from './navigation';
 import { hideMessage } from './snack';
 import { useHighContrast } from './contrast';
-import { shadeFor, spacing } from './theme';
+import { shadeFor, spacing, typeScale } from './theme';
 
 type Props = { visible: boolean; onNo: () => void; onYes: () => void };
 
@@ -21,7 +21,7 @@ function ExitConfirmationDialog({ visible, onNo, onYes }: Props) {
     <AppDialog visible={visible} onDismiss={onNo} label="Exit Confirmation" style={styles.dialog}>
       <DialogBody
         title="Exit Confirmation"
-        titleSize={20}
+        titleSize={typeScale.dialogTitle.fontSize}
         titleStart={
           <Icon
             name="warning"
@@ -127,10 +127,10 @@ export function useExitConfirmation(
 const useStyles = themed((c) =>
   StyleSheet.create({
     dialog: { borderRadius: 15, backgroundColor: c.surface },
-    question: { fontSize: 16, color: c.body, marginVertical: spacing.xs },
+    question: { fontSize: typeScale.bodyLarge.fontSize, color: c.body, marginVertical: spacing.xs },
     answer: { borderRadius: 4 },
     // 48 high, a fingertip's reach: the label's 20 and 14 above and below it (a size, not a gap of the scale).
     answerContent: { paddingHorizontal: spacing.xl, paddingVertical: (48 - 20) / 2 },
-    answerLabel: { fontSize: 16, color: c.onBrand, marginHorizontal: 0, marginVertical: 0 },
+    answerLabel: { fontSize: typeScale.bodyLarge.fontSize, color: c.onBrand, marginHorizontal: 0, marginVertical: 0 },
   }),
 );

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { hideMessage, showMessage } from './snack';
 import { TextButton } from './text_button';
-import { spacing } from './theme';
+import { spacing, typeScale } from './theme';
 
 /** How long a failure message with its "Retry" stays up: long enough to reach the button. */
 const retryMessageDuration = 10_000;
@@ -59,7 +59,7 @@ export function OfflineLine() {
 const useStyles = themed((c) =>
   StyleSheet.create({
     failure: { margin: spacing.md, gap: spacing.sm, alignItems: 'center' },
-    failureText: { fontSize: 16, color: c.text, textAlign: 'center' },
+    failureText: { fontSize: typeScale.bodyLarge.fontSize, color: c.text, textAlign: 'center' },
     retry: { minWidth: 120 },
     offline: {
       backgroundColor: c.note,

@@ -17,7 +17,7 @@ import { Icon, type IconName } from './icons';
 import { narrowWidth, useScreen } from './layout';
 import { themed, useColours } from './colours';
 import { schemeFor } from './paper_theme';
-import { spacing, typeface } from './theme';
+import { fieldHeight, fieldLabelRoom, spacing, typeface, typeScale } from './theme';
 
 type Props = Omit<TextInputProps, 'style'> & {
   /** Shown on the outline and read by screen readers; without one, give an accessibilityLabel. */
@@ -121,14 +121,14 @@ const useStyles = themed((c) => {
     outline: {
       flexDirection: 'row',
       alignItems: 'center',
-      minHeight: 56,
-      marginTop: 6,
+      minHeight: fieldHeight,
+      marginTop: fieldLabelRoom,
       borderWidth: 1,
       borderColor: scheme.outline,
       backgroundColor: c.surface,
     },
     // The focus shows as Material's thicker outline in the primary colour; the box keeps its size.
-    focusedOutline: { borderWidth: 2, borderColor: scheme.primary, margin: -1, marginTop: 5 },
+    focusedOutline: { borderWidth: 2, borderColor: scheme.primary, margin: -1, marginTop: fieldLabelRoom - 1 },
     label: {
       position: 'absolute',
       top: -9,
@@ -137,8 +137,8 @@ const useStyles = themed((c) => {
       paddingHorizontal: spacing.xxs,
       backgroundColor: c.surface,
       fontFamily: typeface,
-      fontSize: 12,
-      lineHeight: 16,
+      fontSize: typeScale.bodySmall.fontSize,
+      lineHeight: typeScale.bodySmall.lineHeight,
       color: scheme.onSurfaceVariant,
     },
     focusedLabel: { color: scheme.primary },
@@ -151,7 +151,7 @@ const useStyles = themed((c) => {
       paddingHorizontal: spacing.md,
       paddingVertical: spacing.md,
       fontFamily: typeface,
-      fontSize: 16,
+      fontSize: typeScale.bodyLarge.fontSize,
       color: scheme.onSurface,
       // The outline above is the focus ring; the browser's own would draw a second one inside it (and its
       // "auto" ring ignores a width of 0).

@@ -159,6 +159,37 @@ export const breakAnywhere = Platform.select<TextStyle>({
   default: {},
 });
 
+/**
+ * The sizes of text, by Material's type roles (size and line height), and beside them the few sizes of the
+ * operator's own screens that no role has. A page takes these rather than writing its own.
+ */
+export const typeScale = {
+  headlineSmall: { fontSize: 24, lineHeight: 32 },
+  titleLarge: { fontSize: 22, lineHeight: 28 },
+  bodyLarge: { fontSize: 16, lineHeight: 24 },
+  bodyMedium: { fontSize: 14, lineHeight: 20 },
+  bodySmall: { fontSize: 12, lineHeight: 16 },
+  /** The exit dialog's title. */
+  dialogTitle: { fontSize: 20 },
+  /** The dashboards' promise under the banner. */
+  lead: { fontSize: 18 },
+  /** The name beside the login's logo, and its motto. */
+  brandName: { fontSize: 17 },
+  motto: { fontSize: 13 },
+  /** The login's links. */
+  link: { fontSize: 15 },
+} as const;
+
+/** The banner's height on both dashboards. */
+export const bannerHeight = 180;
+
+/** An outlined field's height at the phone's normal text size, and the room its label takes above it. */
+export const fieldHeight = 56;
+export const fieldLabelRoom = 6;
+
+/** The height of the landing's wide buttons and of the login's button (and what stands in its place). */
+export const buttonHeight = 50;
+
 /** The gaps between things on a page, by name; a page takes these rather than writing its own. */
 export const spacing = { xxs: 4, xs: 8, sm: 12, md: 16, lg: 20, xl: 30, xxl: 40, xxxl: 50 } as const;
 

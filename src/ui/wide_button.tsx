@@ -2,7 +2,7 @@
 import { themed, useColours } from './colours';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useHighContrast } from './contrast';
-import { shadeFor, spacing, typeface } from './theme';
+import { buttonHeight, shadeFor, spacing, typeface, typeScale } from './theme';
 
 /**
  * 40 narrower than the screen. Drawn with React Native's own parts rather than Paper's Button, whose label
@@ -34,7 +34,7 @@ const useStyles = themed((c) =>
       borderRadius: 30,
       overflow: 'hidden',
       alignSelf: 'center',
-      minHeight: 50,
+      minHeight: buttonHeight,
       justifyContent: 'center',
       paddingHorizontal: spacing.md,
       paddingVertical: spacing.xs,
@@ -43,7 +43,7 @@ const useStyles = themed((c) =>
     pressed: { opacity: 0.85 },
     label: {
       fontFamily: typeface,
-      fontSize: 16,
+      fontSize: typeScale.bodyLarge.fontSize,
       fontWeight: '500',
       color: c.onBrand,
       textAlign: 'center',

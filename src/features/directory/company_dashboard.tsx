@@ -24,7 +24,7 @@ import { LongList } from '../../ui/long_list';
 import { Page } from '../../ui/page';
 import { SearchField } from '../../ui/search_field';
 import { openPreparedMail } from '../../ui/prepared_mail';
-import { spacing } from '../../ui/theme';
+import { bannerHeight, fieldHeight, fieldLabelRoom, spacing, typeScale } from '../../ui/theme';
 import { bookingRequestMail, poolRequestMail } from './directory_mails';
 import { cardStacks, IndividualCard } from './individual_card';
 import type { Individual } from './individuals';
@@ -48,12 +48,12 @@ const contact = 'Contact the team to apply for a job.';
 function isCompact(width: number, height: number, fontScale: number): boolean {
   const textWidth = width - 2 * spacing.md;
   const intro =
-    180 +
+    bannerHeight +
     2 * spacing.lg +
     spacing.md +
-    textHeight(promise, 18, textWidth, fontScale) +
-    Math.max(48, textHeight(contact, 16, textWidth, fontScale));
-  const search = 56 * Math.max(1, fontScale) + 6 + 2 * spacing.xs;
+    textHeight(promise, typeScale.lead.fontSize, textWidth, fontScale) +
+    Math.max(48, textHeight(contact, typeScale.bodyLarge.fontSize, textWidth, fontScale));
+  const search = fieldHeight * Math.max(1, fontScale) + fieldLabelRoom + 2 * spacing.xs;
   // A card grows with the text in it.
   return height - barHeight - intro - search - 2 * spacing.md < minListHeight * Math.max(1, fontScale);
 }
@@ -157,9 +157,9 @@ function keyOf(individual: Individual): string {
 
 const useStyles = themed((c) =>
   StyleSheet.create({
-    banner: { height: 180, margin: spacing.lg, marginBottom: spacing.lg + spacing.md },
+    banner: { height: bannerHeight, margin: spacing.lg, marginBottom: spacing.lg + spacing.md },
     promise: {
-      fontSize: 18,
+      fontSize: typeScale.lead.fontSize,
       fontWeight: 'bold',
       textAlign: 'center',
       marginHorizontal: spacing.md,
@@ -169,6 +169,6 @@ const useStyles = themed((c) =>
     searchBox: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
     loading: { margin: spacing.md },
     rest: { flex: 1, marginTop: spacing.md },
-    empty: { fontSize: 16, margin: spacing.md, color: c.text },
+    empty: { fontSize: typeScale.bodyLarge.fontSize, margin: spacing.md, color: c.text },
   }),
 );

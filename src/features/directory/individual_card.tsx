@@ -9,7 +9,7 @@ import { Icon } from '../../ui/icons';
 import { Picture } from '../../ui/picture';
 import { TextButton } from '../../ui/text_button';
 import { textWidth } from '../../ui/layout';
-import { breakAnywhere, palette, shadows, spacing, typeface } from '../../ui/theme';
+import { breakAnywhere, palette, shadows, spacing, typeface, typeScale } from '../../ui/theme';
 import { cardPicture, type Individual } from './individuals';
 
 export type CardProps = {
@@ -131,7 +131,13 @@ const useStyles = themed((c) =>
     stackedText: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginHorizontal: 0, marginVertical: spacing.xs },
     // A card's texts are React Native's own (in Paper's typeface): a row costs less to draw at each keystroke.
     // A name of one long word (100 letters, say) wraps inside the card rather than running under "Book Now".
-    name: { fontFamily: typeface, fontSize: 16, color: c.text, ...breakAnywhere },
-    bold: { fontFamily: typeface, fontSize: 14, fontWeight: 'bold', color: c.muted, ...breakAnywhere },
+    name: { fontFamily: typeface, fontSize: typeScale.bodyLarge.fontSize, color: c.text, ...breakAnywhere },
+    bold: {
+      fontFamily: typeface,
+      fontSize: typeScale.bodyMedium.fontSize,
+      fontWeight: 'bold',
+      color: c.muted,
+      ...breakAnywhere,
+    },
   }),
 );

@@ -17,7 +17,7 @@ import { LongList } from '../../ui/long_list';
 import { Page } from '../../ui/page';
 import { SearchField } from '../../ui/search_field';
 import { openPreparedMail } from '../../ui/prepared_mail';
-import { breakAnywhere, spacing } from '../../ui/theme';
+import { bannerHeight, breakAnywhere, fieldHeight, fieldLabelRoom, spacing, typeScale } from '../../ui/theme';
 import { jobApplicationMail, placeholderTitle } from './application_mail';
 import { ApplyButton, DateLine, JobDetailsDialog } from './job_details_dialog';
 import { descriptionText, detailLines, type JobEntry } from './job_openings';
@@ -51,14 +51,14 @@ function isCompact(width: number, height: number, fontScale: number): boolean {
   const textWidth = width - 2 * spacing.md;
   const intro =
     spacing.md +
-    180 +
+    bannerHeight +
     spacing.md +
-    textHeight(promise, 18, textWidth, fontScale) +
+    textHeight(promise, typeScale.lead.fontSize, textWidth, fontScale) +
     spacing.xs +
-    textHeight(contact, 16, textWidth, fontScale) +
+    textHeight(contact, typeScale.bodyLarge.fontSize, textWidth, fontScale) +
     2 * spacing.md +
-    56 * Math.max(1, fontScale) +
-    6;
+    fieldHeight * Math.max(1, fontScale) +
+    fieldLabelRoom;
   return height - barHeight - intro < 0.8 * listBoxHeight;
 }
 
@@ -230,9 +230,9 @@ const useStyles = themed((c) =>
     column: { padding: spacing.md },
     compactHeader: { padding: spacing.md, paddingBottom: 0 },
     row: { paddingHorizontal: spacing.md },
-    banner: { height: 180, width: '100%', borderRadius: 10 },
+    banner: { height: bannerHeight, width: '100%', borderRadius: 10 },
     promise: {
-      fontSize: 18,
+      fontSize: typeScale.lead.fontSize,
       fontWeight: 'bold',
       textAlign: 'center',
       color: c.text,
@@ -246,11 +246,11 @@ const useStyles = themed((c) =>
     details: { borderRadius: 12, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
     subtitle: { alignItems: 'flex-start', gap: spacing.xxs },
     // A title of one long word wraps inside the card rather than running past its edge.
-    title: { fontSize: 16, fontWeight: 'bold', color: c.text, ...breakAnywhere },
+    title: { fontSize: typeScale.bodyLarge.fontSize, fontWeight: 'bold', color: c.text, ...breakAnywhere },
     // The button stands twice as far from the lines as they stand from each other.
     apply: { alignItems: 'flex-start', paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
     narrowApply: { paddingHorizontal: 0 },
-    line: { fontSize: 14, color: c.text, ...breakAnywhere },
-    empty: { fontSize: 16, margin: spacing.md, color: c.text },
+    line: { fontSize: typeScale.bodyMedium.fontSize, color: c.text, ...breakAnywhere },
+    empty: { fontSize: typeScale.bodyLarge.fontSize, margin: spacing.md, color: c.text },
   }),
 );

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { AppDialog, DialogBody } from '../../ui/app_dialog';
 import { schemeFor } from '../../ui/paper_theme';
 import { TextButton } from '../../ui/text_button';
-import { breakAnywhere, spacing } from '../../ui/theme';
+import { breakAnywhere, spacing, typeScale } from '../../ui/theme';
 import { descriptionText, detailLines, headingText, type JobEntry } from './job_openings';
 
 type Props = { entry: JobEntry | null; onClose: () => void; onApply: (entry: JobEntry) => void };
@@ -92,8 +92,8 @@ const primaryPressed = 'rgba(0, 104, 116, 0.12)';
 const useStyles = themed((c) =>
   StyleSheet.create({
     dialog: { backgroundColor: c.surface },
-    label: { fontSize: 16, fontWeight: 'bold', color: c.text },
-    line: { fontSize: 14, color: c.text, ...breakAnywhere },
+    label: { fontSize: typeScale.bodyLarge.fontSize, fontWeight: 'bold', color: c.text },
+    line: { fontSize: typeScale.bodyMedium.fontSize, color: c.text, ...breakAnywhere },
     // The description stands apart from the lines below it, which stand close together.
     description: { marginBottom: spacing.xs },
     next: { marginTop: spacing.xxs },

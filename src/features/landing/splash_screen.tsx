@@ -7,7 +7,7 @@ import { JoinBanner } from '../../ui/join_banner';
 import type { RouteName } from '../../ui/navigation';
 import { usePageStyle } from '../../ui/page';
 import { PageScroll } from '../../ui/page_scroll';
-import { spacing, typeface } from '../../ui/theme';
+import { spacing, typeface, typeScale } from '../../ui/theme';
 import { WideButton } from '../../ui/wide_button';
 
 export const introduction =
@@ -50,16 +50,22 @@ const useStyles = themed((c) =>
     banner: { height: 200, width: '100%' },
     heading: {
       fontFamily: typeface,
-      fontSize: 24,
+      fontSize: typeScale.headlineSmall.fontSize,
       fontWeight: 'bold',
       color: c.text,
       textAlign: 'center',
       marginTop: spacing.md,
       marginBottom: spacing.sm,
     },
-    introduction: { fontFamily: typeface, fontSize: 16, color: c.muted, lineHeight: 24, textAlign: 'center' },
+    introduction: {
+      fontFamily: typeface,
+      fontSize: typeScale.bodyLarge.fontSize,
+      color: c.muted,
+      lineHeight: typeScale.bodyLarge.lineHeight,
+      textAlign: 'center',
+    },
     register: { marginVertical: spacing.xl },
-    prompt: { fontFamily: typeface, fontSize: 16, color: c.grey },
+    prompt: { fontFamily: typeface, fontSize: typeScale.bodyLarge.fontSize, color: c.grey },
     logins: { marginTop: spacing.md, gap: spacing.md },
   }),
 );

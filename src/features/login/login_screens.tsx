@@ -19,7 +19,7 @@ import { usePageStyle } from '../../ui/page';
 import { openPreparedMail } from '../../ui/prepared_mail';
 import { TextLink } from '../../ui/text_link';
 import { narrowWidth, useScreen } from '../../ui/layout';
-import { spacing, typeface } from '../../ui/theme';
+import { buttonHeight, spacing, typeface, typeScale } from '../../ui/theme';
 import { customerSupportMail, passwordResetMail } from './login_mails';
 import { useLogin } from './use_login';
 
@@ -200,27 +200,27 @@ const useStyles = themed((c) =>
     },
     logo: { width: 80, height: 80 },
     headerTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, alignItems: 'flex-start', gap: 5 },
-    name: { fontSize: 17, fontWeight: 'bold' },
-    motto: { fontSize: 13 },
-    heading: { fontSize: 24, fontWeight: 'bold', color: c.loginBlue, marginBottom: 10 },
+    name: { fontSize: typeScale.brandName.fontSize, fontWeight: 'bold' },
+    motto: { fontSize: typeScale.motto.fontSize },
+    heading: { fontSize: typeScale.headlineSmall.fontSize, fontWeight: 'bold', color: c.loginBlue, marginBottom: 10 },
     intro: { marginBottom: spacing.xxl },
     fields: { gap: spacing.md, marginBottom: spacing.xl },
-    busy: { height: 50, alignItems: 'center', justifyContent: 'center' },
-    loginContent: { height: 50 },
-    loginLabel: { fontSize: 16, fontWeight: 'bold', color: c.onBrand },
+    busy: { height: buttonHeight, alignItems: 'center', justifyContent: 'center' },
+    loginContent: { height: buttonHeight },
+    loginLabel: { fontSize: typeScale.bodyLarge.fontSize, fontWeight: 'bold', color: c.onBrand },
     // Material's disabled button: a grey fill (12 % of black on white) and text that keeps 4.5:1 on it.
     waiting: {
-      minHeight: 50,
-      borderRadius: 25,
+      minHeight: buttonHeight,
+      borderRadius: buttonHeight / 2,
       backgroundColor: c.greyPressed,
       alignItems: 'center',
       justifyContent: 'center',
       paddingHorizontal: spacing.md,
       paddingVertical: spacing.xxs,
     },
-    waitLabel: { fontSize: 16, fontWeight: 'bold', color: c.body, textAlign: 'center' },
+    waitLabel: { fontSize: typeScale.bodyLarge.fontSize, fontWeight: 'bold', color: c.body, textAlign: 'center' },
     links: { marginTop: spacing.xxxl, gap: spacing.sm, alignItems: 'flex-start' },
-    link: { fontFamily: typeface, fontSize: 15, color: c.blue },
-    version: { fontSize: 12, color: c.grey, marginTop: spacing.lg },
+    link: { fontFamily: typeface, fontSize: typeScale.link.fontSize, color: c.blue },
+    version: { fontSize: typeScale.bodySmall.fontSize, color: c.grey, marginTop: spacing.lg },
   }),
 );

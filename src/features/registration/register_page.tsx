@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { PageBar } from '../../ui/bars';
 import { useAppNavigation } from '../../ui/navigation';
 import { Page } from '../../ui/page';
-import { spacing } from '../../ui/theme';
+import { spacing, typeScale } from '../../ui/theme';
 import { WideButton } from '../../ui/wide_button';
 
 export function RegisterPage() {
@@ -41,9 +41,9 @@ const useStyles = themed((c) =>
     body: { padding: spacing.lg, paddingTop: spacing.lg * 2, alignItems: 'center', gap: spacing.md },
     // With the gap, the buttons stand twice as far from the text as from each other.
     introduction: {
-      fontSize: 16,
+      fontSize: typeScale.bodyLarge.fontSize,
       color: c.muted,
-      lineHeight: 24,
+      lineHeight: typeScale.bodyLarge.lineHeight,
       textAlign: 'center',
       marginBottom: spacing.md,
     },

@@ -10,7 +10,7 @@ import { Page } from '../../ui/page';
 import { showMessage } from '../../ui/snack';
 import { TextButton } from '../../ui/text_button';
 import { useColours } from '../../ui/colours';
-import { spacing } from '../../ui/theme';
+import { spacing, typeScale } from '../../ui/theme';
 
 type Variant = {
   title: string;
@@ -87,5 +87,5 @@ export function IndividualRegistrationScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.md },
-  opening: { fontSize: 16, textAlign: 'center' },
+  opening: { fontSize: typeScale.bodyLarge.fontSize, textAlign: 'center' },
 });
