@@ -13,6 +13,7 @@ import {
 import { useEffect, useRef } from 'react';
 import { Appbar, Text } from 'react-native-paper';
 import { narrowWidth } from './layout';
+import { pageHeading } from './page';
 import { useReducedMotion } from './motion';
 import { spacing, typeScale } from './theme';
 
@@ -20,7 +21,7 @@ import { spacing, typeScale } from './theme';
 function Title({ text, style }: { text: string; style: StyleProp<TextStyle> }) {
   return (
     // Up to one and a half times the size at the phone's largest text, so that a word still fits the bar.
-    <Text style={style} role="heading" maxFontSizeMultiplier={1.5}>
+    <Text style={style} {...pageHeading} maxFontSizeMultiplier={1.5}>
       {text}
     </Text>
   );

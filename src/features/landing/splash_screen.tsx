@@ -5,7 +5,7 @@ import { themed, useColours } from '../../ui/colours';
 import { StyleSheet, Text, View } from 'react-native';
 import { JoinBanner } from '../../ui/join_banner';
 import type { RouteName } from '../../ui/navigation';
-import { usePageStyle } from '../../ui/page';
+import { pageHeading, usePageStyle } from '../../ui/page';
 import { PageScroll } from '../../ui/page_scroll';
 import { spacing, typeface, typeScale } from '../../ui/theme';
 import { WideButton } from '../../ui/wide_button';
@@ -23,7 +23,7 @@ export function SplashScreen({ onOpen }: { onOpen: (page: WayIn) => void }) {
   return (
     <PageScroll style={pageStyle} contentContainerStyle={styles.column} role="main">
       <JoinBanner style={styles.banner} />
-      <Text style={styles.heading} role="heading">
+      <Text style={styles.heading} {...pageHeading}>
         Join Tandovel
       </Text>
       <Text style={styles.introduction}>{introduction}</Text>

@@ -15,7 +15,7 @@ import { appVersion } from '../../config/app_version';
 import type { MailRequest } from '../../phone/mail_composer';
 import type { AccountKind } from '../../service/addresses';
 import { useAppNavigation } from '../../ui/navigation';
-import { usePageStyle } from '../../ui/page';
+import { pageHeading, usePageStyle } from '../../ui/page';
 import { openPreparedMail } from '../../ui/prepared_mail';
 import { TextLink } from '../../ui/text_link';
 import { narrowWidth, useScreen } from '../../ui/layout';
@@ -91,7 +91,7 @@ function LoginScreen({ variant, onLoginAccepted }: Props & { variant: LoginVaria
             <Text style={styles.motto}>Connecting people to opportunity</Text>
           </View>
         </View>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...pageHeading}>
           {variant.heading}
         </Text>
         <Text style={styles.intro}>Login to your account</Text>
