@@ -11,7 +11,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: require('./package.json').version,
   orientation: 'default',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
+  // Follows the phone's dark theme: the app draws a dark look of its own when it is asked for.
+  userInterfaceStyle: 'automatic',
   backgroundColor: '#ffffff',
   android: {
     package: 'com.tandovel.app',
@@ -37,7 +38,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     lang: 'en-US',
   },
   plugins: [
-    ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#ffffff' }],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash.png',
+        imageWidth: 200,
+        backgroundColor: '#ffffff',
+        dark: { backgroundColor: '#121212' },
+      },
+    ],
     [
       'expo-build-properties',
       {

@@ -165,4 +165,18 @@ module.exports = tseslint.config(
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'e2e/**', 'bench/**'],
     languageOptions: { globals: { ...globals.jest } },
   },
+  // Text sizes are written once, in the type scale: a page names a role rather than writing a number.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='fontSize'] > :matches(Literal, UnaryExpression).value",
+          message: 'Take the size from the type scale (ui/theme.ts `typeScale`) rather than writing a number.',
+        },
+      ],
+    },
+  },
 );

@@ -1,10 +1,13 @@
 // Every page on every phone: tall and short portrait, landscape, and a 360-wide phone at 200 % zoom (180 × 400
-// CSS pixels). On each, every control can be brought into sight and used, both dashboards' first card can be
-// acted on, dialogs keep their actions on the screen, and axe finds nothing but the brand colours' contrast.
+// CSS pixels), in the light look and the dark one (and dark with more contrast at two sizes). On each, every
+// control can be brought into sight and used, both dashboards' first card can be acted on, dialogs keep their
+// actions on the screen, and axe finds nothing but, in the light look, the brand colours' contrast; in the
+// dark looks every text keeps 4.5:1 on the colour really behind it, on dark surfaces.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 import {
   type App,
+  type Look,
   demo,
   forThisFile,
   openApp,
@@ -14,12 +17,25 @@ import {
   visible,
   windowSizes,
 } from './harness';
-import { legibilityProblems } from './legibility';
+import { darkLookProblems, legibilityProblems } from './legibility';
 
 forThisFile(() => startService());
 let app: App;
 
-const sizes = windowSizes;
+const looks: Record<string, Look> = {
+  light: {},
+  dark: { colorScheme: 'dark' },
+  'dark, more contrast': { colorScheme: 'dark', contrast: 'more' },
+};
+// Colours do not change with the size: dark with more contrast is walked at the largest and the smallest.
+const cases: [number, number, string][] = [
+  ...windowSizes.map(([width, height]): [number, number, string] => [width, height, 'light']),
+  ...windowSizes.map(([width, height]): [number, number, string] => [width, height, 'dark']),
+  [412, 915, 'dark, more contrast'],
+  [180, 400, 'dark, more contrast'],
+];
+/** The look of the test that runs now. */
+let look = 'light';
 
 /** What the legibility check found in the current test, by page; asserted at the test's end. */
 let found: string[] = [];
@@ -34,7 +50,7 @@ beforeEach(() => {
 async function checkLegible(page: Page, where: string) {
   const size = page.viewportSize()!;
   const problems = await legibilityProblems(page);
-  const key = `${size.width}x${size.height}`;
+  const key = `${size.width}x${size.height} ${look}`;
   foundBySize.set(key, (foundBySize.get(key) ?? 0) + problems.length);
   found.push(...problems.map((problem) => `${where}: ${problem}`));
 }
@@ -47,25 +63,32 @@ afterAll(() => {
   if (contrast.size > 0) console.log('Colour contrast below AA (brand colours):\n' + [...contrast.values()].join('\n'));
 });
 
-/** Runs axe on what the page shows now; any violation but colour contrast fails. */
+/**
+ * Runs axe on what the page shows now; any violation fails but, in the light look, colour contrast. In a dark
+ * look the page's texts also stand on dark surfaces.
+ */
 async function expectAccessible(page: Page, where: string) {
-  // The WCAG rules at levels A and AA; axe's best practices (landmarks, say) are not what is asked here.
+  // The WCAG rules at levels A and AA, and axe's best practices (one main heading, landmarks named apart).
   const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'])
     .analyze();
-  const others = results.violations.filter((violation) => violation.id !== 'color-contrast');
-  for (const violation of results.violations.filter((v) => v.id === 'color-contrast')) {
+  // The Parts' light look keeps its brand colours; the dark looks are the app's own and keep AA.
+  const dark = look !== 'light';
+  const others = results.violations.filter((violation) => dark || violation.id !== 'color-contrast');
+  for (const violation of results.violations.filter((v) => !dark && v.id === 'color-contrast')) {
     for (const node of violation.nodes) {
       const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
       if (data)
         contrast.set(`${data.fgColor}/${data.bgColor}`, `${data.fgColor} on ${data.bgColor}: ${data.contrastRatio}:1`);
     }
   }
-  expect(
-    others.map(
+  const colours = dark ? await darkLookProblems(page) : [];
+  expect([
+    ...others.map(
       (violation) => `${where}: ${violation.id}: ${violation.nodes.length} × ${violation.nodes[0]?.html.slice(0, 160)}`,
     ),
-  ).toEqual([]);
+    ...colours.map((problem) => `${where}: ${problem}`),
+  ]).toEqual([]);
 }
 
 /** Each visible control can be scrolled into sight and then lies inside the window. */
@@ -106,11 +129,17 @@ async function logIn(page: Page, variant: 'Company' | 'Individual', mobileNumber
   await tap(page.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true }));
 }
 
-describe.each(sizes)('at %i × %i', (width, height) => {
-  const name = `${width}x${height}`;
+describe.each(cases)('at %i × %i, %s', (width, height, lookName) => {
+  const name = `${width}x${height}${lookName === 'light' ? '' : '-' + lookName.replace(/\W+/g, '-')}`;
+  beforeEach(() => {
+    look = lookName;
+  });
+  afterAll(() => {
+    look = 'light';
+  });
 
   test('the landing, registration and login pages: every control in reach, nothing for axe', async () => {
-    app = await openApp({ width, height });
+    app = await openApp({ width, height, ...looks[lookName] });
     const { page } = app;
     await visible(page, 'Join Tandovel').waitFor();
     await expectAllControlsReachable(page, 'landing');
@@ -144,13 +173,14 @@ describe.each(sizes)('at %i × %i', (width, height) => {
 
     await tap(page.getByText('Data Privacy Policy', { exact: true }).filter({ visible: true }));
     await page.locator('iframe[title="Data Privacy Policy"]').waitFor();
+    await expectAccessible(page, 'privacy policy');
     await checkLegible(page, 'privacy policy');
     await screenshot(page, `every-phone-policy-${name}`);
     expect(found).toEqual([]);
   });
 
   test("the directory: the first card's Book Now can be reached and tapped; the exit dialog keeps its answers", async () => {
-    app = await openApp({ width, height });
+    app = await openApp({ width, height, ...looks[lookName] });
     const { page } = app;
     await logIn(page, 'Company', demo.company);
     const book = page.getByRole('button', { name: /^Book Now, / }).first();
@@ -185,7 +215,7 @@ describe.each(sizes)('at %i × %i', (width, height) => {
   });
 
   test("the job board: the first card's Apply Now can be reached and tapped; the details keep their buttons", async () => {
-    app = await openApp({ width, height });
+    app = await openApp({ width, height, ...looks[lookName] });
     const { page } = app;
     await logIn(page, 'Individual', demo.individual);
     const apply = page.getByRole('button', { name: /^Apply Now, / }).first();

@@ -142,12 +142,15 @@ export async function restOfAppLoaded(page: Page): Promise<void> {
   );
 }
 
+/** The look a browser asks for: its dark theme, and more contrast. */
+export type Look = { colorScheme?: 'light' | 'dark'; contrast?: 'more' | 'no-preference' };
+
 /**
  * A fresh browser context at a phone's size with the app loaded at "/"; `reducedMotion` stands in for the
- * phone's "remove animations".
+ * phone's "remove animations", `colorScheme` and `contrast` for its dark theme and high contrast text.
  */
 export async function openApp(
-  options: { width?: number; height?: number; reducedMotion?: 'reduce' | 'no-preference' } = {},
+  options: { width?: number; height?: number; reducedMotion?: 'reduce' | 'no-preference' } & Look = {},
 ): Promise<App> {
   const context = await (
     await getBrowser()
@@ -155,6 +158,8 @@ export async function openApp(
     viewport: { width: options.width ?? 412, height: options.height ?? 915 },
     deviceScaleFactor: 1,
     reducedMotion: options.reducedMotion ?? 'no-preference',
+    colorScheme: options.colorScheme ?? 'light',
+    contrast: options.contrast ?? 'no-preference',
   });
   // react-native-web hands every outside URL to window.open: record them instead of opening tabs.
   await context.addInitScript(() => {

@@ -2,7 +2,7 @@
 // labelled by what it is, and one with their sound near neighbours. The check must find exactly the faults.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs } from './chromium';
-import { legibilityProblems } from './legibility';
+import { darkLookProblems, legibilityProblems } from './legibility';
 
 let browser: Browser;
 let page: Page;
@@ -76,4 +76,29 @@ test('on a page with one fault of each kind, the check reports exactly those fau
 test('on their sound neighbours, the check reports nothing', async () => {
   await page.setContent(clean);
   await expect(legibilityProblems(page)).resolves.toEqual([]);
+});
+
+test('in a dark look, the check finds each text under 4.5:1 or on a light surface, and lets the sound ones pass', async () => {
+  await page.setContent(
+    frame(`<div style="background: #121212; color: #fff">
+      <p>On the dark page</p>
+      <p style="background: #2b2a22; color: #bdbdbd">On a dark card</p>
+      <p style="color: #000">Left black</p>
+      <p style="color: #7c7c7c">Grey at 4.49</p>
+      <p style="color: #7d7d7d">Grey at 4.55</p>
+      <p style="color: rgba(255, 255, 255, 0.3)">Faint</p>
+      <p style="background: #f5f5dc; color: #000">On a beige card</p>
+      <button style="background: #90caf9; color: #000">Login</button>
+      <div aria-live="polite" style="background: #e0e0e0; color: #000">Login Successful</div>
+    </div>
+    <p>On the window itself</p>`),
+  );
+  const problems = await darkLookProblems(page);
+  expect(problems.map((problem) => problem.replace(/\d\.\d\d/, 'N'))).toEqual([
+    'contrast N:1 "Left black"',
+    'contrast N:1 "Grey at 4.49"',
+    'contrast N:1 "Faint"',
+    'light surface N "On a beige card"',
+    'light surface N "On the window itself"',
+  ]);
 });

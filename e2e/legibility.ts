@@ -154,3 +154,56 @@ export function legibilityProblems(page: Page): Promise<string[]> {
     { minTarget, minFieldCharacters },
   );
 }
+
+/** The contrast every text must keep with what it stands on: WCAG's AA for body text. */
+export const minContrast = 4.5;
+
+/**
+ * For a dark look, one line each: a shown text under 4.5:1 against the colour really behind it, and a text
+ * standing on a light surface. A text on a filled control (a light brand colour with a dark label) or in a
+ * note over the page (Material's inverted snack) is meant to stand on a light one.
+ */
+export function darkLookProblems(page: Page): Promise<string[]> {
+  return page.evaluate((minimum) => {
+    const problems: string[] = [];
+    const shown = (element: Element) =>
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      element.closest('[aria-hidden="true"], [inert]') === null;
+    // Read by index throughout: the page runs this as written, without the helpers a destructuring compiles to.
+    const rgba = (css: string) => {
+      const values = (css.match(/[\d.]+/g) ?? []).map(Number);
+      return values.length >= 3 ? [values[0], values[1], values[2], values[3] ?? 1] : null;
+    };
+    const channel = (value: number) => {
+      const c = value / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    const luminance = (c: number[]) => 0.2126 * channel(c[0]) + 0.7152 * channel(c[1]) + 0.0722 * channel(c[2]);
+    /** The first colour behind the element that covers what is under it; the window's white canvas if none. */
+    const behind = (element: Element) => {
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        const colour = rgba(getComputedStyle(node).backgroundColor);
+        if (colour && colour[3] >= 0.5) return colour;
+      }
+      return [255, 255, 255, 1];
+    };
+    const describe = (text: string) => JSON.stringify(text.length > 40 ? text.slice(0, 40) + '…' : text);
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      const text = node.textContent?.trim() ?? '';
+      if (!parent || text === '' || !shown(parent)) continue;
+      const ground = behind(parent);
+      const ink = rgba(getComputedStyle(parent).color) ?? [0, 0, 0, 1];
+      // A text drawn with some transparency shows partly the ground through it.
+      const seen = [0, 1, 2].map((at) => ink[at] * ink[3] + ground[at] * (1 - ink[3]));
+      const lighter = Math.max(luminance(seen), luminance(ground));
+      const darker = Math.min(luminance(seen), luminance(ground));
+      const ratio = (lighter + 0.05) / (darker + 0.05);
+      if (ratio < minimum - 0.005) problems.push(`contrast ${ratio.toFixed(2)}:1 ${describe(text)}`);
+      if (luminance(ground) > 0.2 && !parent.closest('button, [role="button"], [aria-live]'))
+        problems.push(`light surface ${luminance(ground).toFixed(2)} ${describe(text)}`);
+    }
+    return problems;
+  }, minContrast);
+}

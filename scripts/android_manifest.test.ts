@@ -131,10 +131,10 @@ test('the build takes an https service and a loopback one', () => {
   }
 });
 
-test('the light appearance takes effect on Android: prebuild writes it and does not warn', () => {
+test("the phone's own appearance (light or dark) takes effect on Android: prebuild writes it and does not warn", () => {
   expect(prebuildOutput).not.toMatch(/userInterfaceStyle/);
   expect(readFileSync(join(copy, 'android/app/src/main/res/values/strings.xml'), 'utf8')).toContain(
-    '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+    '<string name="expo_system_ui_user_interface_style" translatable="false">automatic</string>',
   );
 });
 

@@ -4,9 +4,10 @@
 // paint waits for the landing page's code only.
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SplashScreen, type WayIn } from '../features/landing/splash_screen';
-import { palette, spacing, typeface } from '../ui/theme';
+import { useColours } from '../ui/colours';
+import { palette, spacing, typeface, typeScale } from '../ui/theme';
 
 type Whole = typeof import('./whole_app');
 
@@ -28,6 +29,9 @@ export function MyApp() {
   const [whole, setWhole] = useState<Whole | null>(null);
   const [firstPage, setFirstPage] = useState<WayIn | null>(null);
   const [failed, setFailed] = useState(false);
+  // The status bar's icons stay legible on the look's surface, light or dark.
+  const { dark } = useColours();
+  const statusBar = <StatusBar barStyle={dark ? 'light-content' : 'dark-content'} />;
 
   useEffect(() => {
     // Fetched ahead, so a tap finds it ready; a failure here is met again, and shown, at the tap. Only once
@@ -42,9 +46,16 @@ export function MyApp() {
     loadWholeApp().then(setWhole, () => setFailed(true));
   };
 
-  if (whole && firstPage) return <whole.WholeApp firstPage={firstPage} />;
+  if (whole && firstPage)
+    return (
+      <>
+        {statusBar}
+        <whole.WholeApp firstPage={firstPage} />
+      </>
+    );
   return (
     <View style={styles.frame}>
+      {statusBar}
       <SplashScreen onOpen={open} />
       {firstPage && (
         <View style={styles.status} accessibilityLiveRegion="polite" role={failed ? 'alert' : 'status'}>
@@ -75,5 +86,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: palette.nearBlack,
   },
-  statusText: { flex: 1, fontFamily: typeface, fontSize: 14, color: palette.white },
+  statusText: { flex: 1, fontFamily: typeface, fontSize: typeScale.bodyMedium.fontSize, color: palette.white },
 });

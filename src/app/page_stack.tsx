@@ -1,5 +1,6 @@
 // The app's one page stack, every page on it, and in the browser its tie to the address bar's history.
 import {
+  DarkTheme,
   DefaultTheme,
   NavigationContainer,
   StackActions,
@@ -22,7 +23,8 @@ import type { RootStackParamList } from '../ui/navigation';
 import { useReducedMotion } from '../ui/motion';
 import { focusPageHeading } from '../ui/page_focus';
 import { SplashScreenOnStack } from './splash_screen_on_stack';
-import { palette } from '../ui/theme';
+import { useColours } from '../ui/colours';
+import type { Colours } from '../ui/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -52,9 +54,9 @@ const linking: LinkingOptions<RootStackParamList> = {
   getStateFromPath: () => undefined,
 };
 
-const navigationTheme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: palette.white },
+const navigationTheme = (colours: Colours) => {
+  const base = colours.dark ? DarkTheme : DefaultTheme;
+  return { ...base, colors: { ...base.colors, background: colours.surface } };
 };
 
 const movingPages = { headerShown: false } as const;
@@ -68,6 +70,7 @@ const stillPages = { headerShown: false, animation: 'fade' } as const;
 export function PageStack({ firstPage }: { firstPage?: WayIn }) {
   const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
   const reducedMotion = useReducedMotion();
+  const colours = useColours();
   // After the browser's history has taken the landing page's entry (that happens in an effect of its own,
   // which runs after onReady): pushed any sooner, the page would take that entry's place.
   const pushFirstPage = () => {
@@ -77,7 +80,7 @@ export function PageStack({ firstPage }: { firstPage?: WayIn }) {
     <NavigationContainer
       ref={navigation}
       linking={linking}
-      theme={navigationTheme}
+      theme={navigationTheme(colours)}
       documentTitle={{ formatter: () => 'Tandovel' }}
       onReady={pushFirstPage}
       onStateChange={focusPageHeading}

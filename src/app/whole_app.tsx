@@ -9,17 +9,20 @@ import type { WayIn } from '../features/landing/splash_screen';
 import { followNetwork } from '../state/network';
 import { queryClient } from '../state/query_client';
 import { SnackHost } from '../ui/snack';
-import { theme } from '../ui/paper_theme';
+import { useColours } from '../ui/colours';
+import { paperThemeFor } from '../ui/paper_theme';
 import { PageStack } from './page_stack';
 import { paperSettings } from './paper_settings';
 
 export function WholeApp({ firstPage }: { firstPage?: WayIn }) {
   // The lists load again when the network comes back or the app returns to the foreground, from here on.
   useEffect(followNetwork, []);
+  // Dialogs, the snack, fields and buttons follow the phone's or browser's dark theme.
+  const colours = useColours();
   return (
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={paperSettings}>
+        <PaperProvider theme={paperThemeFor(colours)} settings={paperSettings}>
           <View style={styles.frame}>
             <PageStack firstPage={firstPage} />
             <SnackHost />

@@ -5,7 +5,8 @@ import { Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle 
 import { Dialog, Portal, Text } from 'react-native-paper';
 import { narrowWidth, useScreen } from './layout';
 import { stillAnimation, useReducedMotion } from './motion';
-import { breakAnywhere, palette, spacing } from './theme';
+import { useColours } from './colours';
+import { breakAnywhere, spacing, typeScale } from './theme';
 
 type Props = {
   visible: boolean;
@@ -64,6 +65,7 @@ export function DialogBody({
   actions: ReactNode[];
 }) {
   const narrow = useScreen().width < narrowWidth;
+  const { text } = useColours();
   // A tab stop only when there is something to scroll to: otherwise Tab would stop on a box that does nothing.
   const [sizes, setSizes] = useState({ shown: 0, content: 0 });
   const scrolls = sizes.content > sizes.shown + 1;
@@ -86,7 +88,12 @@ export function DialogBody({
           <View style={styles.titleRow}>
             {titleStart}
             <Text
-              style={[styles.title, titleSize !== undefined && { fontSize: titleSize }, narrow && styles.narrowTitle]}
+              style={[
+                styles.title,
+                { color: text },
+                titleSize !== undefined && { fontSize: titleSize },
+                narrow && styles.narrowTitle,
+              ]}
               role="heading"
             >
               {title}
@@ -176,15 +183,14 @@ const styles = StyleSheet.create({
   // Shrinks and wraps between words rather than running out of the dialog; a word wider than the dialog
   // breaks where it must.
   title: {
-    fontSize: 22,
-    lineHeight: 28,
+    fontSize: typeScale.titleLarge.fontSize,
+    lineHeight: typeScale.titleLarge.lineHeight,
     fontWeight: 'bold',
-    color: palette.black,
     flexShrink: 1,
     ...breakAnywhere,
   },
   // Small enough that a long title leaves the first line below it on the screen.
-  narrowTitle: { fontSize: 16, lineHeight: 20, marginBottom: -spacing.xs },
+  narrowTitle: { fontSize: typeScale.bodyLarge.fontSize, lineHeight: 20, marginBottom: -spacing.xs },
   actions: { flexWrap: 'wrap', gap: spacing.xs },
   narrowActions: { paddingHorizontal: spacing.sm, paddingBottom: spacing.sm },
   body: { flexShrink: 1 },

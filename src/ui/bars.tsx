@@ -1,4 +1,5 @@
 // The two kinds of app bar: a page's, with a back arrow, and a dashboard's, with the exit icon.
+import { themed, useColours } from './colours';
 import {
   Animated,
   Easing,
@@ -12,14 +13,15 @@ import {
 import { useEffect, useRef } from 'react';
 import { Appbar, Text } from 'react-native-paper';
 import { narrowWidth } from './layout';
+import { pageHeading } from './page';
 import { useReducedMotion } from './motion';
-import { palette, spacing } from './theme';
+import { spacing, typeScale } from './theme';
 
 /** A bar's title is the page's heading. It wraps between words, never cut off. */
 function Title({ text, style }: { text: string; style: StyleProp<TextStyle> }) {
   return (
     // Up to one and a half times the size at the phone's largest text, so that a word still fits the bar.
-    <Text style={style} role="heading" maxFontSizeMultiplier={1.5}>
+    <Text style={style} {...pageHeading} maxFontSizeMultiplier={1.5}>
       {text}
     </Text>
   );
@@ -43,6 +45,8 @@ export function DashboardBar({
 }) {
   const web = Platform.OS === 'web';
   const narrow = useWindowDimensions().width < narrowWidth;
+  const styles = useStyles();
+  const c = useColours();
   return (
     <>
       <Appbar.Header elevated={false} style={styles.bar}>
@@ -56,7 +60,7 @@ export function DashboardBar({
         {onRefresh && web && (
           <Appbar.Action
             icon="refresh"
-            color={palette.black}
+            color={c.text}
             onPress={onRefresh}
             accessibilityLabel="Refresh"
             style={styles.action}
@@ -65,7 +69,7 @@ export function DashboardBar({
         <Appbar.Action
           icon="logout"
           size={narrow ? 40 : 50}
-          color={palette.black}
+          color={c.text}
           onPress={onExit}
           accessibilityLabel="Exit"
           style={narrow ? styles.action : undefined}
@@ -89,6 +93,7 @@ function RefreshingBar() {
   const run = useRef(new Animated.Value(0)).current;
   // With less motion asked for, the stretch stands still across the whole bar.
   const still = useReducedMotion();
+  const styles = useStyles();
   useEffect(() => {
     if (still) return;
     const loop = Animated.loop(
@@ -113,11 +118,13 @@ function RefreshingBar() {
 export function PageBar({ title, onBack }: { title: string; onBack: () => void }) {
   // Below 320 wide (a small phone, or a large zoom) a word of the title would not fit beside the arrow.
   const narrow = useWindowDimensions().width < narrowWidth;
+  const styles = useStyles();
+  const c = useColours();
   return (
     <Appbar.Header elevated={false} style={styles.bar}>
       <Appbar.Action
         icon="arrow-back"
-        color={palette.black}
+        color={c.text}
         onPress={onBack}
         accessibilityLabel="Back"
         style={styles.action}
@@ -130,20 +137,22 @@ export function PageBar({ title, onBack }: { title: string; onBack: () => void }
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: palette.white, elevation: 0 },
-  // Touched over 48 (Paper's is 40 round a 24 icon), in the room Paper's margins gave it.
-  action: { width: 48, height: 48, margin: 2 },
-  refreshBox: { height: 4 },
-  refreshTrack: { flex: 1, overflow: 'hidden', backgroundColor: palette.bluePressed },
-  refreshRun: { position: 'absolute', top: 0, bottom: 0, width: '40%', backgroundColor: palette.blue },
-  stillRun: { left: 0, width: '100%' },
-  dashboardTitle: { fontWeight: 'bold', color: palette.black, fontSize: 22 },
-  pageTitle: { fontSize: 22, fontWeight: 'bold', color: palette.black, textAlign: 'center' },
-  // As wide as the back arrow's button, on the other side.
-  pageTitleBox: { alignItems: 'center', marginRight: 52 },
-  narrowTitle: { fontSize: 16 },
-  spacer: { flex: 1 },
-  titleLine: { backgroundColor: palette.white, paddingHorizontal: spacing.md, paddingBottom: spacing.xxs },
-  narrowTitleBox: { alignItems: 'center' },
-});
+const useStyles = themed((c) =>
+  StyleSheet.create({
+    bar: { backgroundColor: c.surface, elevation: 0 },
+    // Touched over 48 (Paper's is 40 round a 24 icon), in the room Paper's margins gave it.
+    action: { width: 48, height: 48, margin: 2 },
+    refreshBox: { height: 4 },
+    refreshTrack: { flex: 1, overflow: 'hidden', backgroundColor: c.bluePressed },
+    refreshRun: { position: 'absolute', top: 0, bottom: 0, width: '40%', backgroundColor: c.blue },
+    stillRun: { left: 0, width: '100%' },
+    dashboardTitle: { fontWeight: 'bold', color: c.text, fontSize: typeScale.titleLarge.fontSize },
+    pageTitle: { fontSize: typeScale.titleLarge.fontSize, fontWeight: 'bold', color: c.text, textAlign: 'center' },
+    // As wide as the back arrow's button, on the other side.
+    pageTitleBox: { alignItems: 'center', marginRight: 52 },
+    narrowTitle: { fontSize: typeScale.bodyLarge.fontSize },
+    spacer: { flex: 1 },
+    titleLine: { backgroundColor: c.surface, paddingHorizontal: spacing.md, paddingBottom: spacing.xxs },
+    narrowTitleBox: { alignItems: 'center' },
+  }),
+);

@@ -1,4 +1,5 @@
 // The only way out of a dashboard: its exit icon and the back gesture both ask first.
+import { themed, useColours } from './colours';
 import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet } from 'react-native';
@@ -8,30 +9,32 @@ import { Icon } from './icons';
 import { useAppNavigation } from './navigation';
 import { hideMessage } from './snack';
 import { useHighContrast } from './contrast';
-import { palette, shadeFor, spacing } from './theme';
+import { shadeFor, spacing, typeScale } from './theme';
 
 type Props = { visible: boolean; onNo: () => void; onYes: () => void };
 
 function ExitConfirmationDialog({ visible, onNo, onYes }: Props) {
+  const styles = useStyles();
+  const c = useColours();
   return (
     // A tap outside, the back gesture and Escape answer "No".
     <AppDialog visible={visible} onDismiss={onNo} label="Exit Confirmation" style={styles.dialog}>
       <DialogBody
         title="Exit Confirmation"
-        titleSize={20}
+        titleSize={typeScale.dialogTitle.fontSize}
         titleStart={
           <Icon
             name="warning"
             size={35}
-            color={palette.redAccent}
+            color={c.redAccent}
             aria-hidden
             importantForAccessibility="no-hide-descendants"
           />
         }
         scrollLabel="Question"
         actions={[
-          <AnswerButton key="no" label="No" colour={palette.grey} onPress={onNo} />,
-          <AnswerButton key="yes" label="Yes" colour={palette.red} onPress={onYes} />,
+          <AnswerButton key="no" label="No" colour={c.grey} onPress={onNo} />,
+          <AnswerButton key="yes" label="Yes" colour={c.red} onPress={onYes} />,
         ]}
       >
         <Text style={styles.question}>Are you sure you want to exit the app?</Text>
@@ -41,13 +44,15 @@ function ExitConfirmationDialog({ visible, onNo, onYes }: Props) {
 }
 
 function AnswerButton({ label, colour, onPress }: { label: string; colour: string; onPress: () => void }) {
+  const styles = useStyles();
+  const c = useColours();
   const shade = shadeFor(colour, useHighContrast());
   return (
     <Button
       mode="text"
       onPress={onPress}
       buttonColor={shade}
-      textColor={palette.white}
+      textColor={c.onBrand}
       style={styles.answer}
       contentStyle={styles.answerContent}
       labelStyle={styles.answerLabel}
@@ -119,11 +124,13 @@ export function useExitConfirmation(
   return { showExitConfirmation, dialog, isOpen: open };
 }
 
-const styles = StyleSheet.create({
-  dialog: { borderRadius: 15, backgroundColor: palette.white },
-  question: { fontSize: 16, color: palette.nearBlack, marginVertical: spacing.xs },
-  answer: { borderRadius: 4 },
-  // 48 high, a fingertip's reach: the label's 20 and 14 above and below it (a size, not a gap of the scale).
-  answerContent: { paddingHorizontal: spacing.xl, paddingVertical: (48 - 20) / 2 },
-  answerLabel: { fontSize: 16, color: palette.white, marginHorizontal: 0, marginVertical: 0 },
-});
+const useStyles = themed((c) =>
+  StyleSheet.create({
+    dialog: { borderRadius: 15, backgroundColor: c.surface },
+    question: { fontSize: typeScale.bodyLarge.fontSize, color: c.body, marginVertical: spacing.xs },
+    answer: { borderRadius: 4 },
+    // 48 high, a fingertip's reach: the label's 20 and 14 above and below it (a size, not a gap of the scale).
+    answerContent: { paddingHorizontal: spacing.xl, paddingVertical: (48 - 20) / 2 },
+    answerLabel: { fontSize: typeScale.bodyLarge.fontSize, color: c.onBrand, marginHorizontal: 0, marginVertical: 0 },
+  }),
+);

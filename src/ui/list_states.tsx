@@ -1,12 +1,13 @@
 // A dashboard's list in each of its states, drawn one way on every page: loading, failed with its Retry, no
 // entry to show, the list, and a refresh over a shown list (its failure said in a message with Retry); and the
 // line that says the phone has no network.
+import { themed, useColours } from './colours';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { hideMessage, showMessage } from './snack';
 import { TextButton } from './text_button';
-import { palette, spacing } from './theme';
+import { spacing, typeScale } from './theme';
 
 /** How long a failure message with its "Retry" stays up: long enough to reach the button. */
 const retryMessageDuration = 10_000;
@@ -52,6 +53,7 @@ type ListStatesProps = {
 
 /** Exactly one of: the progress indicator, the failure with "Retry", the words for no entry, the list. */
 export function ListStates({ status, isEmpty, texts, colour, onRetry, list, frame, fill }: ListStatesProps) {
+  const styles = useStyles();
   if (status === 'loaded' && !isEmpty) return list ?? null;
   const state =
     status === 'loading' ? (
@@ -68,17 +70,13 @@ export function ListStates({ status, isEmpty, texts, colour, onRetry, list, fram
 
 /** A failed load: what went wrong, and "Retry". It stays until the next load starts. */
 function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const styles = useStyles();
+  const c = useColours();
   return (
     <View style={styles.failure} role="alert">
       <Text style={styles.failureText}>{message}</Text>
       <View style={styles.retry}>
-        <TextButton
-          label="Retry"
-          colour={palette.blue}
-          outline={palette.blue}
-          pressedColour={palette.bluePressed}
-          onPress={onRetry}
-        />
+        <TextButton label="Retry" colour={c.blue} outline={c.blue} pressedColour={c.bluePressed} onPress={onRetry} />
       </View>
     </View>
   );
@@ -86,6 +84,7 @@ function LoadFailure({ message, onRetry }: { message: string; onRetry: () => voi
 
 /** Shown while the phone (or the browser) says it has no network; lists load again when it comes back. */
 export function OfflineLine() {
+  const styles = useStyles();
   return (
     <Text style={styles.offline} role="status" accessibilityLiveRegion="polite">
       You are offline
@@ -93,18 +92,20 @@ export function OfflineLine() {
   );
 }
 
-const styles = StyleSheet.create({
-  loading: { margin: spacing.md },
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: 16, margin: spacing.md, color: palette.black },
-  failure: { margin: spacing.md, gap: spacing.sm, alignItems: 'center' },
-  failureText: { fontSize: 16, color: palette.black, textAlign: 'center' },
-  retry: { minWidth: 120 },
-  offline: {
-    backgroundColor: palette.darkGrey,
-    color: palette.white,
-    textAlign: 'center',
-    paddingVertical: spacing.xxs,
-    paddingHorizontal: spacing.md,
-  },
-});
+const useStyles = themed((c) =>
+  StyleSheet.create({
+    loading: { margin: spacing.md },
+    fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    empty: { fontSize: typeScale.bodyLarge.fontSize, margin: spacing.md, color: c.text },
+    failure: { margin: spacing.md, gap: spacing.sm, alignItems: 'center' },
+    failureText: { fontSize: typeScale.bodyLarge.fontSize, color: c.text, textAlign: 'center' },
+    retry: { minWidth: 120 },
+    offline: {
+      backgroundColor: c.note,
+      color: c.onNote,
+      textAlign: 'center',
+      paddingVertical: spacing.xxs,
+      paddingHorizontal: spacing.md,
+    },
+  }),
+);

@@ -15,8 +15,9 @@ import {
 } from 'react-native';
 import { Icon, type IconName } from './icons';
 import { narrowWidth, useScreen } from './layout';
-import { lightScheme } from './paper_theme';
-import { palette, spacing, typeface } from './theme';
+import { themed, useColours } from './colours';
+import { schemeFor } from './paper_theme';
+import { fieldHeight, fieldLabelRoom, spacing, typeface, typeScale } from './theme';
 
 type Props = Omit<TextInputProps, 'style'> & {
   /** Shown on the outline and read by screen readers; without one, give an accessibilityLabel. */
@@ -33,6 +34,8 @@ export function OutlinedField({ label, start, end, radius = 4, ref, onFocus, onB
   // On a narrow window (or at 200 % text) the text keeps room for about ten characters: the paddings
   // around it shrink (at 180 wide the job search's text had 34 px, "zzqx" showing as ":qx").
   const narrow = useScreen().width < narrowWidth;
+  const styles = useStyles();
+  const scheme = schemeFor(useColours());
   // Kept from keystroke to keystroke: typing draws only the text again.
   const drawnLabel = useMemo(
     () =>
@@ -48,7 +51,7 @@ export function OutlinedField({ label, start, end, radius = 4, ref, onFocus, onB
           {label}
         </Text>
       ),
-    [label, focused],
+    [label, focused, styles],
   );
   return (
     <View style={[styles.outline, { borderRadius: radius }, focused && styles.focusedOutline]}>
@@ -57,9 +60,9 @@ export function OutlinedField({ label, start, end, radius = 4, ref, onFocus, onB
       <TextInput
         ref={ref}
         accessibilityLabel={label}
-        placeholderTextColor={lightScheme.onSurfaceVariant}
-        selectionColor={lightScheme.primary}
-        cursorColor={lightScheme.primary}
+        placeholderTextColor={scheme.onSurfaceVariant}
+        selectionColor={scheme.primary}
+        cursorColor={scheme.primary}
         underlineColorAndroid="transparent"
         {...input}
         style={[styles.input, narrow && styles.narrowInput, start !== undefined && styles.inputAfterStart]}
@@ -83,75 +86,81 @@ export function OutlinedField({ label, start, end, radius = 4, ref, onFocus, onB
  */
 export function FieldIcon({ name }: { name: IconName }) {
   const narrow = useScreen().width < narrowWidth;
+  const styles = useStyles();
   return (
     <View
       style={narrow ? styles.narrowPicture : styles.adornment}
       aria-hidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Icon name={name} size={24} color={lightScheme.onSurfaceVariant} />
+      <Icon name={name} size={24} color={schemeFor(useColours()).onSurfaceVariant} />
     </View>
   );
 }
 
 /** A control in the field (clear, show the password). */
 export function FieldButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+  const styles = useStyles();
+  const colours = useColours();
   return (
     <Pressable
       style={styles.adornment}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      android_ripple={{ color: palette.greyPressed, borderless: true, radius: 20 }}
+      android_ripple={{ color: colours.greyPressed, borderless: true, radius: 20 }}
     >
-      <Icon name={icon} size={24} color={lightScheme.onSurfaceVariant} />
+      <Icon name={icon} size={24} color={schemeFor(colours).onSurfaceVariant} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  outline: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    marginTop: 6,
-    borderWidth: 1,
-    borderColor: lightScheme.outline,
-    backgroundColor: palette.white,
-  },
-  // The focus shows as Material's thicker outline in the primary colour; the box keeps its size.
-  focusedOutline: { borderWidth: 2, borderColor: lightScheme.primary, margin: -1, marginTop: 5 },
-  label: {
-    position: 'absolute',
-    top: -9,
-    left: spacing.sm - 1,
-    maxWidth: '80%',
-    paddingHorizontal: spacing.xxs,
-    backgroundColor: palette.white,
-    fontFamily: typeface,
-    fontSize: 12,
-    lineHeight: 16,
-    color: lightScheme.onSurfaceVariant,
-  },
-  focusedLabel: { color: lightScheme.primary },
-  input: {
-    flex: 1,
-    // Shrinks with the window: a text input is otherwise as wide as about 20 characters at least, which would
-    // push the buttons beside it out of the field.
-    minWidth: 0,
-    alignSelf: 'stretch',
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    fontFamily: typeface,
-    fontSize: 16,
-    color: lightScheme.onSurface,
-    // The outline above is the focus ring; the browser's own would draw a second one inside it (and its
-    // "auto" ring ignores a width of 0).
-    outlineWidth: 0,
-    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
-  },
-  narrowInput: { paddingHorizontal: spacing.xxs },
-  inputAfterStart: { paddingLeft: 0 },
-  adornment: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginHorizontal: spacing.xxs },
-  narrowPicture: { height: 48, justifyContent: 'center', marginHorizontal: spacing.xs },
+const useStyles = themed((c) => {
+  const scheme = schemeFor(c);
+  return StyleSheet.create({
+    outline: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: fieldHeight,
+      marginTop: fieldLabelRoom,
+      borderWidth: 1,
+      borderColor: scheme.outline,
+      backgroundColor: c.surface,
+    },
+    // The focus shows as Material's thicker outline in the primary colour; the box keeps its size.
+    focusedOutline: { borderWidth: 2, borderColor: scheme.primary, margin: -1, marginTop: fieldLabelRoom - 1 },
+    label: {
+      position: 'absolute',
+      top: -9,
+      left: spacing.sm - 1,
+      maxWidth: '80%',
+      paddingHorizontal: spacing.xxs,
+      backgroundColor: c.surface,
+      fontFamily: typeface,
+      fontSize: typeScale.bodySmall.fontSize,
+      lineHeight: typeScale.bodySmall.lineHeight,
+      color: scheme.onSurfaceVariant,
+    },
+    focusedLabel: { color: scheme.primary },
+    input: {
+      flex: 1,
+      // Shrinks with the window: a text input is otherwise as wide as about 20 characters at least, which would
+      // push the buttons beside it out of the field.
+      minWidth: 0,
+      alignSelf: 'stretch',
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.md,
+      fontFamily: typeface,
+      fontSize: typeScale.bodyLarge.fontSize,
+      color: scheme.onSurface,
+      // The outline above is the focus ring; the browser's own would draw a second one inside it (and its
+      // "auto" ring ignores a width of 0).
+      outlineWidth: 0,
+      ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
+    },
+    narrowInput: { paddingHorizontal: spacing.xxs },
+    inputAfterStart: { paddingLeft: 0 },
+    adornment: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginHorizontal: spacing.xxs },
+    narrowPicture: { height: 48, justifyContent: 'center', marginHorizontal: spacing.xs },
+  });
 });

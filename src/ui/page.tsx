@@ -1,16 +1,18 @@
-// The frame of every page: the whole window, on the app's white.
+// The frame of every page: the whole window, on the app's white (or the dark theme's surface).
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { palette } from './theme';
+import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import { themed } from './colours';
 
 type Props = {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   /** While a dialog is open over the page: the page can be neither reached nor read behind it. */
   inert?: boolean;
+  /** The main region's name, where a page holds another page's main region (the operator's, in a frame). */
+  label?: string;
 };
 
-export function Page({ children, style, inert = false }: Props) {
+export function Page({ children, style, inert = false, label }: Props) {
   const frame = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -22,7 +24,8 @@ export function Page({ children, style, inert = false }: Props) {
     <View
       ref={frame}
       role="main"
-      style={[styles.page, style]}
+      aria-label={label}
+      style={[usePageStyle(), style]}
       importantForAccessibility={inert ? 'no-hide-descendants' : 'auto'}
     >
       {children}
@@ -30,6 +33,11 @@ export function Page({ children, style, inert = false }: Props) {
   );
 }
 
-export const pageStyle = { flex: 1, backgroundColor: palette.white } as const;
+/**
+ * The page's own heading: its one heading of the first level. A heading role alone reads as the second level
+ * in the browser (ARIA's default), over the h1 it is drawn as; the phone has no levels.
+ */
+export const pageHeading = { role: 'heading', ...(Platform.OS === 'web' ? { 'aria-level': 1 } : null) } as const;
 
-const styles = StyleSheet.create({ page: pageStyle });
+/** The page's frame: the whole window, on the look's surface. */
+export const usePageStyle = themed((c) => ({ flex: 1, backgroundColor: c.surface }) as const);

@@ -10,6 +10,7 @@
 //   position (the board's searches titles, magnifier first); it is a lighter field of its own
 //   (ui/search_field.tsx), as each keystroke here also redraws a long list;
 // - the contact link asks for a pool of workers (the board's applies for an unnamed job).
+import { themed, useColours } from '../../ui/colours';
 import { memo, useMemo, type ReactElement } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -23,7 +24,7 @@ import { LongList } from '../../ui/long_list';
 import { Page } from '../../ui/page';
 import { SearchField } from '../../ui/search_field';
 import { openPreparedMail } from '../../ui/prepared_mail';
-import { palette, spacing } from '../../ui/theme';
+import { bannerHeight, fieldHeight, fieldLabelRoom, spacing, typeScale } from '../../ui/theme';
 import { bookingRequestMail, poolRequestMail } from './directory_mails';
 import { cardStacks, IndividualCard } from './individual_card';
 import type { Individual } from './individuals';
@@ -47,12 +48,12 @@ const contact = 'Contact the team to apply for a job.';
 function isCompact(width: number, height: number, fontScale: number): boolean {
   const textWidth = width - 2 * spacing.md;
   const intro =
-    180 +
+    bannerHeight +
     2 * spacing.lg +
     spacing.md +
-    textHeight(promise, 18, textWidth, fontScale) +
-    Math.max(48, textHeight(contact, 16, textWidth, fontScale));
-  const search = 56 * Math.max(1, fontScale) + 6 + 2 * spacing.xs;
+    textHeight(promise, typeScale.lead.fontSize, textWidth, fontScale) +
+    Math.max(48, textHeight(contact, typeScale.bodyLarge.fontSize, textWidth, fontScale));
+  const search = fieldHeight * Math.max(1, fontScale) + fieldLabelRoom + 2 * spacing.xs;
   // A card grows with the text in it.
   return height - barHeight - intro - search - 2 * spacing.md < minListHeight * Math.max(1, fontScale);
 }
@@ -65,6 +66,7 @@ export function CompanyDashboard() {
   // keeps its text and focus when a rotation changes the layout.
   const { width, height, fontScale } = useScreen();
   const compact = isCompact(width, height, fontScale);
+  const styles = useStyles();
 
   // What stays the same while the user types (the bar, the banner and texts) is built once, so a keystroke
   // redraws only the field and the list.
@@ -103,6 +105,7 @@ export function CompanyDashboard() {
 
 /** The banner, the promise and the contact link. */
 const DirectoryIntro = memo(function DirectoryIntro() {
+  const styles = useStyles();
   return (
     <View>
       <JoinBanner style={styles.banner} />
@@ -127,12 +130,13 @@ const directoryTexts = { loading: 'Loading individuals', failed: directoryLoadFa
 /** The list's place: the cards, or in their stead loading, the failure or no one to show, under the header. */
 const DirectoryList = memo(function DirectoryList(props: DirectoryListProps) {
   const { status, individuals, isRefreshing, refresh, header, stacked } = props;
+  const c = useColours();
   return (
     <ListStates
       status={status}
       isEmpty={individuals.length === 0}
       texts={directoryTexts}
-      colour={palette.blue}
+      colour={c.blue}
       onRetry={refresh}
       list={
         <LongList
@@ -170,16 +174,18 @@ function keyOf(individual: Individual): string {
   return key;
 }
 
-const styles = StyleSheet.create({
-  banner: { height: 180, margin: spacing.lg, marginBottom: spacing.lg + spacing.md },
-  promise: {
-    fontSize: 18,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    marginHorizontal: spacing.md,
-    color: palette.black,
-  },
-  body: { flex: 1 },
-  searchBox: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
-  rest: { flex: 1, marginTop: spacing.md },
-});
+const useStyles = themed((c) =>
+  StyleSheet.create({
+    banner: { height: bannerHeight, margin: spacing.lg, marginBottom: spacing.lg + spacing.md },
+    promise: {
+      fontSize: typeScale.lead.fontSize,
+      fontWeight: 'bold',
+      textAlign: 'center',
+      marginHorizontal: spacing.md,
+      color: c.text,
+    },
+    body: { flex: 1 },
+    searchBox: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+    rest: { flex: 1, marginTop: spacing.md },
+  }),
+);

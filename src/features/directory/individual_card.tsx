@@ -2,13 +2,14 @@
 // rather than Paper's list item: that one is a disabled touchable without onPress, which would mark the
 // "Book Now" button inside it as disabled to assistive technology. The phone and the browser draw the same
 // card.
+import { themed, useColours } from '../../ui/colours';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../ui/icons';
 import { Picture } from '../../ui/picture';
 import { TextButton } from '../../ui/text_button';
 import { textWidth } from '../../ui/layout';
-import { breakAnywhere, palette, shadows, spacing, typeface } from '../../ui/theme';
+import { breakAnywhere, palette, shadows, spacing, typeface, typeScale } from '../../ui/theme';
 import { cardPicture, type Individual } from './individuals';
 
 type CardProps = {
@@ -53,11 +54,12 @@ const BookNowButton = memo(function BookNowButton({
   onPress: () => void;
   wide?: boolean;
 }) {
+  const c = useColours();
   return (
     <TextButton
       label="Book Now"
-      colour={palette.blue}
-      pressedColour={palette.bluePressed}
+      colour={c.blue}
+      pressedColour={c.bluePressed}
       onPress={onPress}
       accessibilityLabel={'Book Now, ' + name}
       wide={wide}
@@ -95,6 +97,7 @@ const personIcon = (
 export const IndividualCard = memo(function IndividualCard({ individual, onBook, stacked = false }: CardProps) {
   const book = useBookShown(individual, onBook);
   const name = fullName(individual);
+  const styles = useStyles();
   return (
     // React Native's own views rather than Paper's Card: a row costs less to draw at each keystroke.
     <View style={stacked ? [styles.card, styles.stacked] : styles.card}>
@@ -109,24 +112,32 @@ export const IndividualCard = memo(function IndividualCard({ individual, onBook,
   );
 });
 
-const styles = StyleSheet.create({
-  // One view per card (its shadow, colour and corners together): a row's views are its cost at each keystroke.
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: spacing.xxs,
-    marginVertical: spacing.xs,
-    padding: spacing.xs,
-    borderRadius: 12,
-    backgroundColor: palette.cardBeige,
-    boxShadow: shadows.card,
-  },
-  stacked: { flexDirection: 'column', alignItems: 'stretch' },
-  tileText: { flex: 1, alignItems: 'flex-start', marginHorizontal: spacing.md },
-  // As tall as its lines: the browser reads `flex: 0` as a height of none, and the texts ran over "Book Now".
-  stackedText: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginHorizontal: 0, marginVertical: spacing.xs },
-  // A card's texts are React Native's own (in Paper's typeface): a row costs less to draw at each keystroke.
-  // A name of one long word (100 letters, say) wraps inside the card rather than running under "Book Now".
-  name: { fontFamily: typeface, fontSize: 16, color: palette.black, ...breakAnywhere },
-  bold: { fontFamily: typeface, fontSize: 14, fontWeight: 'bold', color: palette.darkGrey, ...breakAnywhere },
-});
+const useStyles = themed((c) =>
+  StyleSheet.create({
+    // One view per card (its shadow, colour and corners together): a row's views are its cost at each keystroke.
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginHorizontal: spacing.xxs,
+      marginVertical: spacing.xs,
+      padding: spacing.xs,
+      borderRadius: 12,
+      backgroundColor: c.card,
+      boxShadow: shadows.card,
+    },
+    stacked: { flexDirection: 'column', alignItems: 'stretch' },
+    tileText: { flex: 1, alignItems: 'flex-start', marginHorizontal: spacing.md },
+    // As tall as its lines: the browser reads `flex: 0` as a height of none, and the texts ran over "Book Now".
+    stackedText: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginHorizontal: 0, marginVertical: spacing.xs },
+    // A card's texts are React Native's own (in Paper's typeface): a row costs less to draw at each keystroke.
+    // A name of one long word (100 letters, say) wraps inside the card rather than running under "Book Now".
+    name: { fontFamily: typeface, fontSize: typeScale.bodyLarge.fontSize, color: c.text, ...breakAnywhere },
+    bold: {
+      fontFamily: typeface,
+      fontSize: typeScale.bodyMedium.fontSize,
+      fontWeight: 'bold',
+      color: c.muted,
+      ...breakAnywhere,
+    },
+  }),
+);

@@ -1,6 +1,7 @@
 // The job openings board an individual sees after logging in; applications go out as mails.
 // It mirrors the directory (directory/company_dashboard.tsx); where the two differ by design, the directory's
 // opening comment says how. Only here: a tap on a card opens its details, and the back button closes them first.
+import { themed, useColours } from '../../ui/colours';
 import { memo, useCallback, useState, type ReactElement } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
@@ -15,7 +16,7 @@ import { BoxedList, LongList } from '../../ui/long_list';
 import { Page } from '../../ui/page';
 import { SearchField } from '../../ui/search_field';
 import { openPreparedMail } from '../../ui/prepared_mail';
-import { breakAnywhere, palette, spacing } from '../../ui/theme';
+import { bannerHeight, breakAnywhere, fieldHeight, fieldLabelRoom, spacing, typeScale } from '../../ui/theme';
 import { jobApplicationMail, placeholderTitle } from './application_mail';
 import { ApplyButton, DateLine, JobDetailsDialog } from './job_details_dialog';
 import { descriptionText, detailLines, type JobEntry } from './job_openings';
@@ -49,14 +50,14 @@ function isCompact(width: number, height: number, fontScale: number): boolean {
   const textWidth = width - 2 * spacing.md;
   const intro =
     spacing.md +
-    180 +
+    bannerHeight +
     spacing.md +
-    textHeight(promise, 18, textWidth, fontScale) +
+    textHeight(promise, typeScale.lead.fontSize, textWidth, fontScale) +
     spacing.xs +
-    textHeight(contact, 16, textWidth, fontScale) +
+    textHeight(contact, typeScale.bodyLarge.fontSize, textWidth, fontScale) +
     2 * spacing.md +
-    56 * Math.max(1, fontScale) +
-    6;
+    fieldHeight * Math.max(1, fontScale) +
+    fieldLabelRoom;
   return height - barHeight - intro < 0.8 * listBoxHeight;
 }
 
@@ -102,12 +103,13 @@ const boardTexts = { loading: 'Loading job openings', failed: boardLoadFailed, e
 
 /** The board's list in its states, with the board's texts and colour; `list`, where the rows stand in its place. */
 function BoardStates({ board, list }: { board: Board; list?: ReactElement }) {
+  const c = useColours();
   return (
     <ListStates
       status={board.status}
       isEmpty={board.filteredJobs.length === 0}
       texts={boardTexts}
-      colour={palette.teal}
+      colour={c.teal}
       onRetry={board.refresh}
       list={list}
       fill
@@ -123,6 +125,7 @@ function BoardBody({ board, compact, onShow }: BoardProps & { compact: boolean }
 
 /** The banner, the promise and the contact link. */
 function BoardIntro() {
+  const styles = useStyles();
   return (
     <>
       <JoinBanner style={styles.banner} />
@@ -133,6 +136,7 @@ function BoardIntro() {
 }
 
 function BoardSearch({ board }: { board: Board }) {
+  const styles = useStyles();
   return (
     <View style={styles.search}>
       <SearchField
@@ -152,6 +156,7 @@ function BoardSearch({ board }: { board: Board }) {
  * whether the rows, the failure or no job to show stand below it.
  */
 function CompactBoard({ board, onShow }: BoardProps) {
+  const styles = useStyles();
   // In the one list, each card keeps the page's margins.
   const renderRow = useCallback(
     ({ item }: { item: JobEntry }) => (
@@ -159,7 +164,7 @@ function CompactBoard({ board, onShow }: BoardProps) {
         <JobCard entry={item} onShow={onShow} />
       </View>
     ),
-    [onShow],
+    [onShow, styles],
   );
   return (
     <LongList
@@ -181,6 +186,7 @@ function CompactBoard({ board, onShow }: BoardProps) {
 
 /** The page scrolls as one column, the list in a box of its own. */
 function BoardColumn({ board, onShow }: BoardProps) {
+  const styles = useStyles();
   // The list's box is 500 high, but never taller than the page: all of it can be brought into sight.
   const [pageHeight, setPageHeight] = useState(0);
   return (
@@ -216,6 +222,7 @@ const JobCard = memo(function JobCard({ entry, onShow }: { entry: JobEntry; onSh
   // as well, it ran up to the card's edge.
   const narrow = useScreen().width < narrowWidth;
   const lines = detailLines(entry.job);
+  const styles = useStyles();
   return (
     <Card style={styles.card}>
       <View style={styles.tile}>
@@ -255,29 +262,31 @@ function keyOf(entry: JobEntry): string {
   return key;
 }
 
-const styles = StyleSheet.create({
-  column: { padding: spacing.md },
-  compactHeader: { padding: spacing.md, paddingBottom: 0 },
-  row: { paddingHorizontal: spacing.md },
-  banner: { height: 180, width: '100%', borderRadius: 10 },
-  promise: {
-    fontSize: 18,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: palette.black,
-    marginTop: spacing.md,
-    marginBottom: spacing.xs,
-  },
-  search: { marginTop: spacing.md, marginBottom: spacing.md },
-  listBox: { height: listBoxHeight },
-  card: { marginHorizontal: spacing.xxs, marginVertical: spacing.xs },
-  tile: { padding: spacing.xs, backgroundColor: palette.cardBeige, borderRadius: 12 },
-  details: { borderRadius: 12, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
-  subtitle: { alignItems: 'flex-start', gap: spacing.xxs },
-  // A title of one long word wraps inside the card rather than running past its edge.
-  title: { fontSize: 16, fontWeight: 'bold', color: palette.black, ...breakAnywhere },
-  // The button stands twice as far from the lines as they stand from each other.
-  apply: { alignItems: 'flex-start', paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
-  narrowApply: { paddingHorizontal: 0 },
-  line: { fontSize: 14, color: palette.black, ...breakAnywhere },
-});
+const useStyles = themed((c) =>
+  StyleSheet.create({
+    column: { padding: spacing.md },
+    compactHeader: { padding: spacing.md, paddingBottom: 0 },
+    row: { paddingHorizontal: spacing.md },
+    banner: { height: bannerHeight, width: '100%', borderRadius: 10 },
+    promise: {
+      fontSize: typeScale.lead.fontSize,
+      fontWeight: 'bold',
+      textAlign: 'center',
+      color: c.text,
+      marginTop: spacing.md,
+      marginBottom: spacing.xs,
+    },
+    search: { marginTop: spacing.md, marginBottom: spacing.md },
+    listBox: { height: listBoxHeight },
+    card: { marginHorizontal: spacing.xxs, marginVertical: spacing.xs },
+    tile: { padding: spacing.xs, backgroundColor: c.card, borderRadius: 12 },
+    details: { borderRadius: 12, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+    subtitle: { alignItems: 'flex-start', gap: spacing.xxs },
+    // A title of one long word wraps inside the card rather than running past its edge.
+    title: { fontSize: typeScale.bodyLarge.fontSize, fontWeight: 'bold', color: c.text, ...breakAnywhere },
+    // The button stands twice as far from the lines as they stand from each other.
+    apply: { alignItems: 'flex-start', paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
+    narrowApply: { paddingHorizontal: 0 },
+    line: { fontSize: typeScale.bodyMedium.fontSize, color: c.text, ...breakAnywhere },
+  }),
+);

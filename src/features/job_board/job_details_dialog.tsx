@@ -1,16 +1,18 @@
 // All of a job's details, the budget per worker included, over the board; "Apply Now" starts the application mail.
+import { themed, useColours } from '../../ui/colours';
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppDialog, DialogBody } from '../../ui/app_dialog';
-import { lightScheme } from '../../ui/paper_theme';
+import { schemeFor } from '../../ui/paper_theme';
 import { TextButton } from '../../ui/text_button';
-import { breakAnywhere, palette, spacing } from '../../ui/theme';
+import { breakAnywhere, spacing, typeScale } from '../../ui/theme';
 import { descriptionText, detailLines, headingText, type JobEntry } from './job_openings';
 
 type Props = { entry: JobEntry | null; onClose: () => void; onApply: (entry: JobEntry) => void };
 
 /** Shows `entry` while it is set; a tap outside (and Escape in the browser) closes it as "Close" does. */
 export function JobDetailsDialog({ entry, onClose, onApply }: Props) {
+  const styles = useStyles();
   return (
     <AppDialog
       visible={entry !== null}
@@ -26,6 +28,8 @@ export function JobDetailsDialog({ entry, onClose, onApply }: Props) {
 
 function JobDetails({ entry, onClose, onApply }: Props & { entry: JobEntry }) {
   const lines = detailLines(entry.job);
+  const styles = useStyles();
+  const c = useColours();
   return (
     <DialogBody
       title={headingText(entry.job)}
@@ -34,7 +38,7 @@ function JobDetails({ entry, onClose, onApply }: Props & { entry: JobEntry }) {
         <TextButton
           key="close"
           label="Close"
-          colour={lightScheme.primary}
+          colour={schemeFor(c).primary}
           pressedColour={primaryPressed}
           onPress={onClose}
         />,
@@ -58,6 +62,7 @@ function JobDetails({ entry, onClose, onApply }: Props & { entry: JobEntry }) {
  */
 export function DateLine({ line }: { line: string }) {
   const cut = line.lastIndexOf(' ') + 1;
+  const styles = useStyles();
   return (
     <>
       {line.slice(0, cut)}
@@ -68,13 +73,14 @@ export function DateLine({ line }: { line: string }) {
 
 /** The teal "Apply Now" button of the job cards and the dialog; a screen reader hears which job it applies for. */
 export function ApplyButton({ title, onPress }: { title: string; onPress: () => void }) {
+  const c = useColours();
   return (
     <TextButton
       label="Apply Now"
       accessibilityLabel={'Apply Now, ' + title}
-      colour={palette.white}
-      fill={palette.teal}
-      pressedColour={palette.tealPressed}
+      colour={c.onBrand}
+      fill={c.teal}
+      pressedColour={c.tealPressed}
       onPress={onPress}
     />
   );
@@ -83,12 +89,14 @@ export function ApplyButton({ title, onPress }: { title: string; onPress: () => 
 // Paper's primary colour at Material's pressed-state opacity.
 const primaryPressed = 'rgba(0, 104, 116, 0.12)';
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: palette.white },
-  label: { fontSize: 16, fontWeight: 'bold', color: palette.black },
-  line: { fontSize: 14, color: palette.black, ...breakAnywhere },
-  // The description stands apart from the lines below it, which stand close together.
-  description: { marginBottom: spacing.xs },
-  next: { marginTop: spacing.xxs },
-  unbroken: Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as TextStyle) : {},
-});
+const useStyles = themed((c) =>
+  StyleSheet.create({
+    dialog: { backgroundColor: c.surface },
+    label: { fontSize: typeScale.bodyLarge.fontSize, fontWeight: 'bold', color: c.text },
+    line: { fontSize: typeScale.bodyMedium.fontSize, color: c.text, ...breakAnywhere },
+    // The description stands apart from the lines below it, which stand close together.
+    description: { marginBottom: spacing.xs },
+    next: { marginTop: spacing.xxs },
+    unbroken: Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as TextStyle) : {},
+  }),
+);

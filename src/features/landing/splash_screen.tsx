@@ -1,13 +1,13 @@
 // The landing page: what Tandovel is, and the three ways in. It is the first thing a user sees, so it is
 // drawn with React Native's own parts only (no Paper, no page stack): the app can paint it while the rest
 // loads. The same page stands on the page stack, where it is handed the stack's way to open a page.
+import { themed, useColours } from '../../ui/colours';
 import { StyleSheet, Text, View } from 'react-native';
 import { JoinBanner } from '../../ui/join_banner';
 import type { RouteName } from '../../ui/navigation';
-import { pageStyle } from '../../ui/page';
+import { pageHeading, usePageStyle } from '../../ui/page';
 import { PageScroll } from '../../ui/page_scroll';
-import { useHighContrast } from '../../ui/contrast';
-import { palette, shadeFor, spacing, typeface } from '../../ui/theme';
+import { spacing, typeface, typeScale } from '../../ui/theme';
 import { WideButton } from '../../ui/wide_button';
 
 const introduction =
@@ -17,45 +17,55 @@ const introduction =
 export type WayIn = Extract<RouteName, 'RegisterPage' | 'CompanyLogin' | 'IndividualLoginScreen'>;
 
 export function SplashScreen({ onOpen }: { onOpen: (page: WayIn) => void }) {
-  const high = useHighContrast();
+  const styles = useStyles();
+  const c = useColours();
+  const pageStyle = usePageStyle();
   return (
     <PageScroll style={pageStyle} contentContainerStyle={styles.column} role="main">
       <JoinBanner style={styles.banner} />
-      <Text style={styles.heading} role="heading">
+      <Text style={styles.heading} {...pageHeading}>
         Join Tandovel
       </Text>
       <Text style={styles.introduction}>{introduction}</Text>
       <View style={styles.register}>
-        <WideButton label="Register" colour={palette.green} onPress={() => onOpen('RegisterPage')} />
+        <WideButton label="Register" colour={c.green} onPress={() => onOpen('RegisterPage')} />
       </View>
-      <Text style={[styles.prompt, high && { color: shadeFor(palette.grey, true) }]}>Already have an account?</Text>
+      <Text style={styles.prompt}>Already have an account?</Text>
       <View style={styles.logins}>
-        <WideButton label="Login as Company" colour={palette.blue} onPress={() => onOpen('CompanyLogin')} />
-        <WideButton label="Login as Individual" colour={palette.blue} onPress={() => onOpen('IndividualLoginScreen')} />
+        <WideButton label="Login as Company" colour={c.blue} onPress={() => onOpen('CompanyLogin')} />
+        <WideButton label="Login as Individual" colour={c.blue} onPress={() => onOpen('IndividualLoginScreen')} />
       </View>
     </PageScroll>
   );
 }
 
-const styles = StyleSheet.create({
-  column: {
-    padding: spacing.md,
-    paddingTop: spacing.md + spacing.xxxl,
-    paddingBottom: spacing.md + spacing.xl,
-    alignItems: 'center',
-  },
-  banner: { height: 200, width: '100%' },
-  heading: {
-    fontFamily: typeface,
-    fontSize: 24,
-    fontWeight: 'bold',
-    color: palette.black,
-    textAlign: 'center',
-    marginTop: spacing.md,
-    marginBottom: spacing.sm,
-  },
-  introduction: { fontFamily: typeface, fontSize: 16, color: palette.darkGrey, lineHeight: 24, textAlign: 'center' },
-  register: { marginVertical: spacing.xl },
-  prompt: { fontFamily: typeface, fontSize: 16, color: palette.grey },
-  logins: { marginTop: spacing.md, gap: spacing.md },
-});
+const useStyles = themed((c) =>
+  StyleSheet.create({
+    column: {
+      padding: spacing.md,
+      paddingTop: spacing.md + spacing.xxxl,
+      paddingBottom: spacing.md + spacing.xl,
+      alignItems: 'center',
+    },
+    banner: { height: 200, width: '100%' },
+    heading: {
+      fontFamily: typeface,
+      fontSize: typeScale.headlineSmall.fontSize,
+      fontWeight: 'bold',
+      color: c.text,
+      textAlign: 'center',
+      marginTop: spacing.md,
+      marginBottom: spacing.sm,
+    },
+    introduction: {
+      fontFamily: typeface,
+      fontSize: typeScale.bodyLarge.fontSize,
+      color: c.muted,
+      lineHeight: typeScale.bodyLarge.lineHeight,
+      textAlign: 'center',
+    },
+    register: { marginVertical: spacing.xl },
+    prompt: { fontFamily: typeface, fontSize: typeScale.bodyLarge.fontSize, color: c.grey },
+    logins: { marginTop: spacing.md, gap: spacing.md },
+  }),
+);

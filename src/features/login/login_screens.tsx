@@ -1,4 +1,5 @@
 // The two login pages, one design: the logo, the two fields, the Login button and the links below it.
+import { themed, useColours } from '../../ui/colours';
 import { useRef, useState } from 'react';
 import {
   Image,
@@ -14,12 +15,11 @@ import { appVersion } from '../../config/app_version';
 import type { MailRequest } from '../../phone/mail_composer';
 import type { AccountKind } from '../../service/addresses';
 import { useAppNavigation } from '../../ui/navigation';
-import { pageStyle } from '../../ui/page';
+import { pageHeading, usePageStyle } from '../../ui/page';
 import { openPreparedMail } from '../../ui/prepared_mail';
 import { TextLink } from '../../ui/text_link';
-import { useHighContrast } from '../../ui/contrast';
 import { narrowWidth, useScreen } from '../../ui/layout';
-import { palette, shadeFor, spacing, typeface } from '../../ui/theme';
+import { buttonHeight, spacing, typeface, typeScale } from '../../ui/theme';
 import { customerSupportMail, passwordResetMail } from './login_mails';
 import { useLogin } from './use_login';
 
@@ -52,7 +52,8 @@ const variants = {
 type Props = { /** Told when a login is accepted, before the dashboard opens. */ onLoginAccepted?: () => void };
 
 function LoginScreen({ variant, onLoginAccepted }: Props & { variant: LoginVariant }) {
-  const high = useHighContrast();
+  const styles = useStyles();
+  const pageStyle = usePageStyle();
   const form = useLogin(variant.kind, variant.dashboard, onLoginAccepted);
   // On a narrow window (or at 200 % text) the 30 at each side would leave the fields too little room to show
   // what is typed: the narrower margin of the dashboards there.
@@ -67,14 +68,14 @@ function LoginScreen({ variant, onLoginAccepted }: Props & { variant: LoginVaria
         keyboardShouldPersistTaps="handled"
       >
         <LoginHeader />
-        <Text style={[styles.heading, high && { color: shadeFor(palette.loginBlue, true) }]} accessibilityRole="header">
+        <Text style={styles.heading} {...pageHeading}>
           {variant.heading}
         </Text>
         <Text style={styles.intro}>Login to your account</Text>
         <LoginFields form={form} />
         <LoginControl form={form} />
         <LoginLinks variant={variant} />
-        <Text style={[styles.version, high && { color: shadeFor(palette.grey, true) }]}>{'Version ' + appVersion}</Text>
+        <Text style={styles.version}>{'Version ' + appVersion}</Text>
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -85,6 +86,7 @@ type LoginForm = ReturnType<typeof useLogin>;
 /** The logo, and beside it (or under it, where they would be cut) the name and motto. */
 function LoginHeader() {
   const { fontScale } = useScreen();
+  const styles = useStyles();
   return (
     <View style={styles.header}>
       <Image
@@ -105,6 +107,7 @@ function LoginHeader() {
 function LoginFields({ form }: { form: LoginForm }) {
   const [isPasswordVisible, setIsPasswordVisible] = useState(false);
   const passwordField = useRef<NativeTextInput>(null);
+  const styles = useStyles();
   return (
     <View style={styles.fields}>
       <OutlinedField
@@ -150,11 +153,12 @@ function LoginFields({ form }: { form: LoginForm }) {
 
 /** The Login button; while the login is out, a progress indicator; while the service asks to wait, the wait. */
 function LoginControl({ form }: { form: LoginForm }) {
-  const high = useHighContrast();
+  const styles = useStyles();
+  const c = useColours();
   if (form.isLoading) {
     return (
       <View style={styles.busy}>
-        <ActivityIndicator color={palette.blue} accessibilityLabel="Logging in" />
+        <ActivityIndicator color={c.blue} accessibilityLabel="Logging in" />
       </View>
     );
   }
@@ -171,8 +175,8 @@ function LoginControl({ form }: { form: LoginForm }) {
     <Button
       mode="contained"
       onPress={() => void form.login()}
-      buttonColor={shadeFor(palette.blue, high)}
-      textColor={palette.white}
+      buttonColor={c.blue}
+      textColor={c.onBrand}
       contentStyle={styles.loginContent}
       labelStyle={styles.loginLabel}
     >
@@ -185,6 +189,7 @@ function LoginLinks({ variant }: { variant: LoginVariant }) {
   const navigation = useAppNavigation();
   const launchEmail = () => void openPreparedMail(variant.forgotPassword);
   const sendEmail = () => void openPreparedMail(variant.customerSupport);
+  const styles = useStyles();
   return (
     <View style={styles.links}>
       <TextLink style={styles.link} label="Forgot Password?" onPress={launchEmail} />
@@ -214,32 +219,40 @@ const fieldRadius = 8;
  */
 const headerTextsWidth = 110;
 
-const styles = StyleSheet.create({
-  column: { marginHorizontal: spacing.xl, paddingTop: 80, paddingBottom: spacing.lg },
-  narrowColumn: { marginHorizontal: spacing.md },
-  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.lg, marginBottom: spacing.xxxl },
-  logo: { width: 80, height: 80 },
-  headerTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, alignItems: 'flex-start', gap: 5 },
-  name: { fontSize: 17, fontWeight: 'bold' },
-  motto: { fontSize: 13 },
-  heading: { fontSize: 24, fontWeight: 'bold', color: palette.loginBlue, marginBottom: 10 },
-  intro: { marginBottom: spacing.xxl },
-  fields: { gap: spacing.md, marginBottom: spacing.xl },
-  busy: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  loginContent: { height: 50 },
-  loginLabel: { fontSize: 16, fontWeight: 'bold', color: palette.white },
-  // Material's disabled button: a grey fill (12 % of black on white) and text that keeps 4.5:1 on it.
-  waiting: {
-    minHeight: 50,
-    borderRadius: 25,
-    backgroundColor: palette.greyPressed,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xxs,
-  },
-  waitLabel: { fontSize: 16, fontWeight: 'bold', color: palette.nearBlack, textAlign: 'center' },
-  links: { marginTop: spacing.xxxl, gap: spacing.sm, alignItems: 'flex-start' },
-  link: { fontFamily: typeface, fontSize: 15, color: palette.blue },
-  version: { fontSize: 12, color: palette.grey, marginTop: spacing.lg },
-});
+const useStyles = themed((c) =>
+  StyleSheet.create({
+    column: { marginHorizontal: spacing.xl, paddingTop: 80, paddingBottom: spacing.lg },
+    narrowColumn: { marginHorizontal: spacing.md },
+    header: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      gap: spacing.lg,
+      marginBottom: spacing.xxxl,
+    },
+    logo: { width: 80, height: 80 },
+    headerTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, alignItems: 'flex-start', gap: 5 },
+    name: { fontSize: typeScale.brandName.fontSize, fontWeight: 'bold' },
+    motto: { fontSize: typeScale.motto.fontSize },
+    heading: { fontSize: typeScale.headlineSmall.fontSize, fontWeight: 'bold', color: c.loginBlue, marginBottom: 10 },
+    intro: { marginBottom: spacing.xxl },
+    fields: { gap: spacing.md, marginBottom: spacing.xl },
+    busy: { height: buttonHeight, alignItems: 'center', justifyContent: 'center' },
+    loginContent: { height: buttonHeight },
+    loginLabel: { fontSize: typeScale.bodyLarge.fontSize, fontWeight: 'bold', color: c.onBrand },
+    // Material's disabled button: a grey fill (12 % of black on white) and text that keeps 4.5:1 on it.
+    waiting: {
+      minHeight: buttonHeight,
+      borderRadius: buttonHeight / 2,
+      backgroundColor: c.greyPressed,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.xxs,
+    },
+    waitLabel: { fontSize: typeScale.bodyLarge.fontSize, fontWeight: 'bold', color: c.body, textAlign: 'center' },
+    links: { marginTop: spacing.xxxl, gap: spacing.sm, alignItems: 'flex-start' },
+    link: { fontFamily: typeface, fontSize: typeScale.link.fontSize, color: c.blue },
+    version: { fontSize: typeScale.bodySmall.fontSize, color: c.grey, marginTop: spacing.lg },
+  }),
+);

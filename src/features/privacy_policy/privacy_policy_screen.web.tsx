@@ -15,7 +15,8 @@ export function PrivacyPolicyScreen() {
   const navigation = useAppNavigation();
   const frame = useRef<HTMLIFrameElement>(null);
   return (
-    <Page>
+    // Named: the operator's page in the frame has a main region of its own, and two unnamed ones read alike.
+    <Page label="Tandovel">
       <PageBar title="Data Privacy Policy" onBack={() => navigation.goBack()} />
       {/* Tab passes over a frame with nothing to focus in it: this box takes the focus and hands it to the
           frame, whose page the arrow and page keys then scroll. Shift+Tab out of the frame stops here once. */}

@@ -1,14 +1,17 @@
 // Registration choice: company or individual, each leading to its web form.
+import { themed, useColours } from '../../ui/colours';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import { PageBar } from '../../ui/bars';
 import { useAppNavigation } from '../../ui/navigation';
 import { Page } from '../../ui/page';
-import { palette, spacing } from '../../ui/theme';
+import { spacing, typeScale } from '../../ui/theme';
 import { WideButton } from '../../ui/wide_button';
 
 export function RegisterPage() {
   const navigation = useAppNavigation();
+  const styles = useStyles();
+  const c = useColours();
   return (
     <Page>
       {/* The back arrow puts a fresh landing page in this one's place; the back gesture pops instead. */}
@@ -20,12 +23,12 @@ export function RegisterPage() {
         </Text>
         <WideButton
           label="Register as Company"
-          colour={palette.green}
+          colour={c.green}
           onPress={() => navigation.push('CompanyRegistrationScreen')}
         />
         <WideButton
           label="Register as Individual"
-          colour={palette.blue}
+          colour={c.blue}
           onPress={() => navigation.push('IndividualRegistrationScreen')}
         />
       </ScrollView>
@@ -33,14 +36,16 @@ export function RegisterPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  body: { padding: spacing.lg, paddingTop: spacing.lg * 2, alignItems: 'center', gap: spacing.md },
-  // With the gap, the buttons stand twice as far from the text as from each other.
-  introduction: {
-    fontSize: 16,
-    color: palette.darkGrey,
-    lineHeight: 24,
-    textAlign: 'center',
-    marginBottom: spacing.md,
-  },
-});
+const useStyles = themed((c) =>
+  StyleSheet.create({
+    body: { padding: spacing.lg, paddingTop: spacing.lg * 2, alignItems: 'center', gap: spacing.md },
+    // With the gap, the buttons stand twice as far from the text as from each other.
+    introduction: {
+      fontSize: typeScale.bodyLarge.fontSize,
+      color: c.muted,
+      lineHeight: typeScale.bodyLarge.lineHeight,
+      textAlign: 'center',
+      marginBottom: spacing.md,
+    },
+  }),
+);

@@ -9,7 +9,8 @@ import { useAppNavigation } from '../../ui/navigation';
 import { Page } from '../../ui/page';
 import { showMessage } from '../../ui/snack';
 import { TextButton } from '../../ui/text_button';
-import { palette, spacing } from '../../ui/theme';
+import { useColours } from '../../ui/colours';
+import { spacing, typeScale } from '../../ui/theme';
 
 type Variant = {
   title: string;
@@ -58,6 +59,7 @@ function useRegistrationForm(variant: Variant) {
 function RegistrationScreen({ variant }: { variant: Variant }) {
   const navigation = useAppNavigation();
   const { openAgain } = useRegistrationForm(variant);
+  const c = useColours();
   return (
     <Page>
       <PageBar title={variant.title} onBack={() => navigation.goBack()} />
@@ -65,9 +67,9 @@ function RegistrationScreen({ variant }: { variant: Variant }) {
         <Text style={styles.opening}>Opening registration form...</Text>
         <TextButton
           label="Open the form"
-          colour={palette.blue}
-          outline={palette.blue}
-          pressedColour={palette.bluePressed}
+          colour={c.blue}
+          outline={c.blue}
+          pressedColour={c.bluePressed}
           onPress={openAgain}
         />
       </View>
@@ -85,5 +87,5 @@ export function IndividualRegistrationScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.md },
-  opening: { fontSize: 16, textAlign: 'center' },
+  opening: { fontSize: typeScale.bodyLarge.fontSize, textAlign: 'center' },
 });
