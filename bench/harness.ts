@@ -71,8 +71,11 @@ export function startService(port: number, webRoot: string, seeds: Seed, passwor
 }
 
 export type Field = ReturnType<Page['getByLabel']>;
-/** The probes on the page's `window`; the probe script defines the same name in the page. */
-export const inPage = () => window as unknown as Probe & InPage;
+/**
+ * The probes on the page's `window`; the probe script defines the same name in the page. A module calling it
+ * inside the page defines its own: an imported name would not be found there.
+ */
+const inPage = () => window as unknown as Probe & InPage;
 /** One keystroke timed to the frame painted with what its prefix should show. */
 export type Sample = { prefix: string; ms: number; changes: boolean; clearing: boolean };
 /** One keystroke's main-thread work, read from a trace. */

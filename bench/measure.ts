@@ -45,7 +45,8 @@ async function measure(plan: Plan) {
       services.app = await startService(plan.port, plan.app, seed, settings.password);
     },
   };
-  const run = <T>(name: ScenarioName, work: () => Promise<T>) => (plan.only.includes(name) ? timed(name, work) : undefined);
+  const run = <T>(name: ScenarioName, work: () => Promise<T>) =>
+    plan.only.includes(name) ? timed(name, work) : undefined;
   try {
     return {
       settings,

@@ -39,6 +39,17 @@ describe('a report row', () => {
     expect(verdictOf({ what: 'login', figure: keys(median), format: ms }, atMost(250, ms))).toBe(verdict);
   });
 
+  // Through latest.json a figure not measured (NaN) comes back as null, which compares as 0.
+  test.each([
+    ['not measured', keys(NaN), undefined],
+    ['read back from latest.json', JSON.parse(JSON.stringify(keys(NaN))), undefined],
+    ['with a floor not measured', keys(10), JSON.parse(JSON.stringify(keys(NaN)))],
+  ])('a figure %s is shown as such and never met', (_, figure, floor) => {
+    const row = cells({ id: 'x', what: 'refresh', figure, floor }, noneOver(200, ms));
+    expect(row[1]).toBe(floor ? '10.0 ms' : 'not measured');
+    expect(row.at(-1)).toBe('**missed**');
+  });
+
   // Blank frames and long tasks: one bad run is a miss, whatever the median.
   test.each([
     ['every run at the limit', keys(82, 82), 82, 'met'],
@@ -61,9 +72,9 @@ describe('a report row', () => {
   ])('two limits must both hold (≤ 1.10 × a floor of 100, ≤ 120): %p is %s', (figure, verdict) => {
     const judge = both(medianWithinFloor(1.1, ms), atMost(120, ms));
     expect(verdictOf({ what: 'size', figure, floor: keys(1000 / 11) }, judge)).toBe(verdict);
-    expect(verdictOf({ what: 'size', figure, floor: keys(200) }, both(medianWithinFloor(1.1, ms), atMost(100, ms)))).toBe(
-      verdict,
-    );
+    expect(
+      verdictOf({ what: 'size', figure, floor: keys(200) }, both(medianWithinFloor(1.1, ms), atMost(100, ms))),
+    ).toBe(verdict);
   });
 
   test('a limit below the figure is shown with its ratio and no verdict; a floor share says its part', () => {
@@ -159,7 +170,8 @@ describe('the report', () => {
   test('every row id a scenario can give that the table names is spelt as the table spells it', () => {
     const ids = keystrokeRows(figures).map((row) => row.id);
     expect(ids).toEqual(expect.arrayContaining(['keystroke.toPaint.changing@1', 'keystroke.work.same@1']));
-    for (const id of ['keystroke.toPaint.changing@1', 'keystroke.domLimit.same@1']) expect(targets).toHaveProperty([id]);
+    for (const id of ['keystroke.toPaint.changing@1', 'keystroke.domLimit.same@1'])
+      expect(targets).toHaveProperty([id]);
   });
 });
 
@@ -168,7 +180,10 @@ describe('the command line', () => {
     [[], ['landing', 'login', 'keystroke', 'scroll', 'large', 'bundle']],
     [['--only', 'keystroke'], ['keystroke']],
     [['--only=large,landing'], ['landing', 'large']],
-    [['--only', 'scroll', '--only', 'login'], ['login', 'scroll']],
+    [
+      ['--only', 'scroll', '--only', 'login'],
+      ['login', 'scroll'],
+    ],
   ])('%j runs %j', (args, names) => {
     expect(scenariosAsked(args)).toEqual(names);
   });

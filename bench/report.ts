@@ -30,10 +30,17 @@ function shown(figure: Summary | number, format: Format, p95: boolean | undefine
 }
 
 export function renderRow(row: Row, judge: Judge | undefined = targets[row.id]): string {
-  const format = row.format ?? ms;
+  // A figure not measured is NaN, and null once it has been through latest.json.
+  const format: Format = (value) => (Number.isFinite(value) ? (row.format ?? ms)(value) : 'not measured');
   const figure = asSummary(row.figure);
   const floor = row.floor === undefined ? undefined : asSummary(row.floor);
-  const judged = judge?.(figure, floor);
+  const measured = (s: Summary) => [s.median, s.p95, s.max].every((v) => Number.isFinite(v));
+  const judgedAsIs = judge?.(figure, floor);
+  // A figure (or its floor) that was not measured is never met: null compares as 0.
+  const judged =
+    judgedAsIs && judgedAsIs.met && (!measured(figure) || (floor && !measured(floor)))
+      ? { ...judgedAsIs, met: false }
+      : judgedAsIs;
   const spread = typeof row.figure === 'number' ? '—' : `${format(row.figure.min)} – ${format(row.figure.max)}`;
   const runs = row.runs ?? (typeof row.figure === 'number' ? '1' : String(row.figure.runs));
   const cells = [

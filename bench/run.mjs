@@ -168,7 +168,9 @@ async function main() {
   const report = reportTable(head, rowsOf(scenarios), browserOnly);
   console.log('\n' + report);
   const figures = { ...head, settings, ...scenarios, browserOnly };
-  const name = quick ? 'quick' : head.only.length > 0 || without.length > 0 ? 'partial' : null;
+  // Each run without a twin keeps its own file, so a run with the twin and one without can go side by side.
+  const withoutName = without.map((file) => '-without-' + file.replace(/^src\//, '').replace(/\W+/g, '_')).join('');
+  const name = quick || head.only.length > 0 || without.length > 0 ? (quick ? 'quick' : 'partial') + withoutName : null;
   if (name) {
     writeFileSync(join(results, `raw-${name}.json`), JSON.stringify(figures, null, 2));
   } else {

@@ -32,7 +32,8 @@ export function twinsLeftOut(args: readonly string[], exists: (file: string) => 
   return values(args, '--without').map((given) => {
     const file = given.startsWith('src/') ? given : `src/${given}`;
     const phone = file.replace(/\.web(\.[jt]sx?)$/, '$1');
-    if (phone === file) throw new Error(`--without ${given}: not a browser twin (a file named <name>.web.tsx or .web.ts)`);
+    if (phone === file)
+      throw new Error(`--without ${given}: not a browser twin (a file named <name>.web.tsx or .web.ts)`);
     if (!exists(file)) throw new Error(`--without ${given}: ${file} does not exist`);
     if (!exists(phone)) throw new Error(`--without ${given}: ${file} has no phone twin ${phone}`);
     return file;

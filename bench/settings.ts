@@ -35,7 +35,8 @@ export function settingsFor(quick: boolean) {
       slowLinkRuns: full ? 3 : 1,
     },
     keystroke: {
-      rates: [1, 4],
+      // The quick run proves the slowdown on the large directory; here it keeps to this machine's speed.
+      rates: full ? [1, 4] : [1],
       runs: full ? 3 : 1,
       query: 'lisbon',
       /** The query typed under a trace, per run. */
@@ -52,7 +53,9 @@ export function settingsFor(quick: boolean) {
       filterSizes: full ? [1000, 10_000, 100_000] : [1000],
       filterRuns: full ? 25 : 1,
       loadRuns: full ? 15 : 1,
-      loadSizes: full ? { individuals: [10_000, 100_000], jobOpenings: [2000] } : { individuals: [1000], jobOpenings: [200] },
+      loadSizes: full
+        ? { individuals: [10_000, 100_000], jobOpenings: [2000] }
+        : { individuals: [1000], jobOpenings: [200] },
     },
     scroll: {
       runs: full ? 3 : 1,

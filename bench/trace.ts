@@ -162,7 +162,9 @@ export function workSplitPerKeystroke(trace: { traceEvents: TraceEvent[] }, tail
  * several renderers were traced), and what it went to.
  */
 export function longestTaskSplit(trace: { traceEvents: TraceEvent[] }): { ms: number; split: WorkSplit } | null {
-  const mains = trace.traceEvents.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const mains = trace.traceEvents.filter(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
   let longest: Task | null = null;
   for (const main of mains) {
     for (const task of pageTasks(trace.traceEvents, main.pid, main.tid)) {

@@ -35,7 +35,10 @@ const scripts = (dir: string) =>
       gzip: gzipSync(readFileSync(file), { level: 6 }).length,
     }));
 
-export async function measureBundle(bench: Bench, builds: { app: string; minimal: string; android: AndroidFigures | null }) {
+export async function measureBundle(
+  bench: Bench,
+  builds: { app: string; minimal: string; android: AndroidFigures | null },
+) {
   const landing = await landingLoad(bench, bench.app.origin, 'Join Tandovel', 1);
   const beforePaint = new Set(landing.scripts.filter((s) => s.beforePaint).map((s) => s.path));
   const app = scripts(builds.app).map((script) => ({ ...script, beforeFirstPaint: beforePaint.has(script.path) }));
@@ -83,7 +86,9 @@ const androidWhat =
 /** The app's bytecode against its libraries' floor, what each library costs, and what the app adds to the minimal app. */
 export function androidRows(android: AndroidFigures | null): Row[] {
   if (!android) {
-    return [{ ...build, id: 'bundle.android.notBuilt', what: androidWhat, figure: NaN, text: 'not built in the quick run' }];
+    return [
+      { ...build, id: 'bundle.android.notBuilt', what: androidWhat, figure: NaN, text: 'not built in the quick run' },
+    ];
   }
   const { app, minimal, libraries, withoutLibrary } = android;
   const costs = withoutLibrary
@@ -107,14 +112,12 @@ export function androidRows(android: AndroidFigures | null): Row[] {
       text: `${bytecodeText(libraries)}, ${(libraries.bytes / minimal.bytes).toFixed(2)}× the minimal app's`,
       floor: minimal.bytes,
     },
-    ...costs.map(
-      ([name, bytes]): Row => ({
-        ...build,
-        id: `bundle.android.cost.${name}`,
-        what: `… what ${name} costs: the libraries' floor with it, less the floor built without it`,
-        figure: bytes,
-      }),
-    ),
+    ...costs.map(([name, bytes]): Row => ({
+      ...build,
+      id: `bundle.android.cost.${name}`,
+      what: `… what ${name} costs: the libraries' floor with it, less the floor built without it`,
+      figure: bytes,
+    })),
     {
       ...build,
       id: 'bundle.android.beyondMinimal',

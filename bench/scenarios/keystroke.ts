@@ -67,7 +67,12 @@ async function tracedTyping(bench: Bench, page: Page, expectations: Expectations
   const work: Work[] = [];
   await expect(page, null);
   const keys = [
-    ...[...query].map((char, i) => ({ key: char, before: query.slice(0, i), prefix: query.slice(0, i + 1), clearing: false })),
+    ...[...query].map((char, i) => ({
+      key: char,
+      before: query.slice(0, i),
+      prefix: query.slice(0, i + 1),
+      clearing: false,
+    })),
     ...[...query].map((_, i) => ({
       key: 'Backspace',
       before: query.slice(0, query.length - i),
@@ -90,7 +95,13 @@ async function tracedTyping(bench: Bench, page: Page, expectations: Expectations
     const split = workSplitPerKeystroke(events, tracedGapMs);
     if (perKey.length !== keys.length) throw new Error(`the trace holds ${perKey.length} keys, not ${keys.length}`);
     keys.forEach(({ before, prefix, clearing }, i) =>
-      work.push({ prefix, clearing, changes: changesRows(expectations, before, prefix), ms: perKey[i], split: split[i] }),
+      work.push({
+        prefix,
+        clearing,
+        changes: changesRows(expectations, before, prefix),
+        ms: perKey[i],
+        split: split[i],
+      }),
     );
     await page.waitForTimeout(300);
   }
@@ -331,7 +342,11 @@ export function keystrokeRows(f: KeystrokeFigures): Row[] {
         what: `Harness floor: keystroke → painted field on a page that does no work (Chromium${slowed})`,
         figure: d.harnessFloor,
       },
-      ...pair('toPaint', 'changing', `Keystroke → whole visible list painted, "${f.query}" typed into the directory search`),
+      ...pair(
+        'toPaint',
+        'changing',
+        `Keystroke → whole visible list painted, "${f.query}" typed into the directory search`,
+      ),
       ...pair('toPaint', 'same', 'Keystroke → whole visible list painted'),
       ...pair('work', 'changing', 'Main-thread work per keystroke from a trace (key event until idle)'),
       ...pair('work', 'same', 'Main-thread work per keystroke from a trace (key event until idle)'),

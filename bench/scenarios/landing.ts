@@ -131,15 +131,13 @@ export function landingRows(landing: LandingFigures): Row[] {
         figure: s.ratio,
         format: times,
       },
-      ...kinds.map(
-        (kind): Row => ({
-          id: `landing.beforePaint.${kind}@${s.rate}`,
-          what: `Main-thread work before the landing's first paint${atSlowdown(s.rate)}, ${kind}`,
-          figure: s.workSplitBeforePaint.app[kind],
-          floor: s.workSplitBeforePaint.minimal[kind],
-          runs: traced,
-        }),
-      ),
+      ...kinds.map((kind): Row => ({
+        id: `landing.beforePaint.${kind}@${s.rate}`,
+        what: `Main-thread work before the landing's first paint${atSlowdown(s.rate)}, ${kind}`,
+        figure: s.workSplitBeforePaint.app[kind],
+        floor: s.workSplitBeforePaint.minimal[kind],
+        runs: traced,
+      })),
       {
         id: `landing.beforePaint.total@${s.rate}`,
         what: `Main-thread work before the landing's first paint${atSlowdown(s.rate)}, all of it`,

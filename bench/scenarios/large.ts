@@ -4,7 +4,15 @@
 // every long task, a bare JSON.parse of the same reply's bytes in the same page. One refresh is traced, so
 // the report can say what its longest task went to.
 import type { Page } from 'playwright-core';
-import { directoryPage, expectationsFor, heapBytes, longestSince, pageNow, type Bench, type Expectations } from '../harness';
+import {
+  directoryPage,
+  expectationsFor,
+  heapBytes,
+  longestSince,
+  pageNow,
+  type Bench,
+  type Expectations,
+} from '../harness';
 import type { Row } from '../report';
 import { summary, type Summary } from '../stats';
 import { longestTaskSplit, type WorkSplit } from '../trace';
@@ -23,37 +31,43 @@ async function bareParse(page: Page, times: number) {
       let sink = 0;
       for (let i = 0; i < times; i++) {
         const start = performance.now();
-        sink += (JSON.parse(new TextDecoder().decode(bytes)) as unknown[]).length;
+        sink += JSON.parse(new TextDecoder().decode(bytes)) ? 1 : 0;
         ms.push(performance.now() - start);
         await new Promise((next) => setTimeout(next, 50));
       }
-      return sink > 0 ? ms : [];
+      return sink === times ? ms : [];
     },
     [listPath + '?city=&position=', times] as const,
   );
 }
 
-/** Until the page has nothing left to do: two frames painted, then an idle moment. */
-const settled = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<void>((done) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => done(), { timeout: 5000 }))),
-      ),
-  );
+/**
+ * Until the page has had a quiet second: no long task in it. The reply's parse and the list's redraw come after
+ * the reply's last byte, in tasks of their own, and a refresh from the foreground shows no bar to wait for.
+ */
+const quiet = (page: Page) =>
+  // As text: the bench's compiler would wrap these functions in a helper the page lacks.
+  page.evaluate(`(async () => {
+    let last = performance.now();
+    const observer = new PerformanceObserver(() => (last = performance.now()));
+    observer.observe({ type: 'longtask' });
+    while (performance.now() - last < 1000) await new Promise((next) => setTimeout(next, 100));
+    observer.disconnect();
+  })()`);
 
 /** Waits for the list's reply that `act` sets off, and for the page to have drawn it; NaN if none came. */
 async function longestAround(page: Page, act: () => Promise<unknown>) {
   const start = await pageNow(page);
-  const reply = page.waitForResponse((r) => new URL(r.url()).pathname === listPath, { timeout: 120_000 });
+  const reply = page
+    .waitForResponse((r) => new URL(r.url()).pathname === listPath, { timeout: 120_000 })
+    .then(
+      (response) => response.finished().then(() => true),
+      () => false,
+    );
   await act();
-  try {
-    await reply;
-  } catch {
-    return NaN;
-  }
+  if (!(await reply)) return NaN;
   await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor({ state: 'hidden', timeout: 120_000 });
-  await settled(page);
+  await quiet(page);
   return longestSince(page, start);
 }
 
@@ -64,21 +78,22 @@ const refresh = (page: Page) => page.getByRole('button', { name: 'Refresh' }).fi
  * shown again, as the browser reports it. Six minutes is past the list's lifetime of five.
  */
 const foregroundAfter = (page: Page, ms: number) =>
-  page.evaluate((shift) => {
+  // As text: the bench's compiler would wrap these functions in a helper the page lacks.
+  page.evaluate(`(() => {
     let state = 'hidden';
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));
     const now = Date.now;
-    Date.now = () => now.call(Date) + shift;
+    Date.now = () => now.call(Date) + ${ms};
     state = 'visible';
     document.dispatchEvent(new Event('visibilitychange'));
-  }, ms);
+  })()`);
 
 async function largeRun(bench: Bench, expectations: Expectations, rate: number, traced: boolean) {
   const { settings } = bench;
   const { context, page, loading } = await directoryPage(bench, rate);
-  await settled(page);
+  await quiet(page);
   const parse = await bareParse(page, settings.large.parses);
   const field = page.getByLabel('Search', { exact: true }).filter({ visible: true });
   await field.click();
@@ -99,7 +114,9 @@ async function largeRun(bench: Bench, expectations: Expectations, rate: number, 
   }
   let split: { ms: number; split: WorkSplit } | null = null;
   if (traced) {
-    await bench.browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'] });
+    await bench.browser.startTracing(page, {
+      categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'],
+    });
     await longestAround(page, () => refresh(page));
     split = longestTaskSplit(JSON.parse((await bench.browser.stopTracing()).toString('utf8')));
   }
@@ -123,7 +140,8 @@ async function largeRun(bench: Bench, expectations: Expectations, rate: number, 
 
 async function atRate(bench: Bench, rate: number, expectations: Expectations) {
   const runs: Awaited<ReturnType<typeof largeRun>>[] = [];
-  for (let run = 0; run < bench.settings.large.runs; run++) runs.push(await largeRun(bench, expectations, rate, run === 0));
+  for (let run = 0; run < bench.settings.large.runs; run++)
+    runs.push(await largeRun(bench, expectations, rate, run === 0));
   const of = (pick: (run: (typeof runs)[number]) => number) => summary(runs.map(pick));
   return {
     rate,
@@ -177,7 +195,11 @@ export function largeRows(f: LargeFigures): Row[] {
       task('clearing', 'while the query is cleared letter by letter', d.longestTask.clearing),
       task('scrolling', 'while the list is scrolled', d.longestTask.scrolling),
       task('refresh', `per tap on Refresh (${d.refreshes} each run)`, d.longestTask.refresh),
-      task('foreground', 'on the return to the foreground once the list is past its lifetime', d.longestTask.foreground),
+      task(
+        'foreground',
+        'on the return to the foreground once the list is past its lifetime',
+        d.longestTask.foreground,
+      ),
       ...(traced
         ? [
             {

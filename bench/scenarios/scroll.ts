@@ -2,20 +2,15 @@
 // rows mounted after loading and after scrolling far down, and the longest task meanwhile. The probes are
 // checked first on a page that has blank frames and a long task to see.
 import type { Page } from 'playwright-core';
-import {
-  directoryPage,
-  inPage,
-  longestSince,
-  mountedRows,
-  pageNow,
-  probedPage,
-  type Bench,
-} from '../harness';
-import type { BlankFrames, InPage } from '../page_probes';
+import { directoryPage, longestSince, mountedRows, pageNow, probedPage, type Bench } from '../harness';
+import type { BlankFrames, InPage, Probe } from '../page_probes';
 import type { Row } from '../report';
 import { summary } from '../stats';
 import type { Settings } from '../settings';
 import { atSlowdown } from './landing';
+
+// Called inside the page, where the probe script defines the same name: a local name, not an import.
+const inPage = () => window as unknown as Probe & InPage;
 
 /** One scroll run's blank frames: how many, and the worst one's blank height. */
 export type ScrollRun = { run: string; frames: number; blankFrames: number; worstBlank: number };
