@@ -64,6 +64,7 @@ test("a refresh's longest task: the longest one doing the page's work on a rende
   const traceEvents = [
     main(1, 1),
     main(2, 1),
+    { name: 'thread_name', ph: 'M', ts: 0, pid: 1, tid: 3, args: { name: 'Compositor' } },
     // 30 ms: 20 of script (a 5 ms major GC inside it), 4 of layout, the task's own 6.
     ...task(0, 30_000, [
       ['FunctionCall', 0, 20_000],
