@@ -81,7 +81,7 @@ export function reportTable(head: ReportHead, rows: Row[], browserOnly: BrowserO
     `# Benchmarks\n\n` +
     `Made by \`npm run bench\` on ${head.date.slice(0, 10)} (Node ${head.machine.node}, ${head.machine.cpus} CPUs, ` +
     `${Math.round(head.seconds)} s; load average over 1 / 5 / 15 minutes ${load(head.machine.loadAverage.start)} ` +
-    `at the start, ${load(head.machine.loadAverage.end)} at the end)${scope}. ` +
+    `at the start, ${load(head.machine.loadAverage.end)} at the end).${scope} ` +
     `Medians with the lowest and highest run beside them; Chromium figures at ${head.viewport.width} × ` +
     `${head.viewport.height}, the stand-in service seeded with ${head.seed.individuals.toLocaleString('en')} ` +
     `individuals and ${head.seed.jobOpenings.toLocaleString('en')} job openings. A floor is what the same work ` +
