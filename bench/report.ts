@@ -73,7 +73,7 @@ export type ReportHead = {
 export function reportTable(head: ReportHead, rows: Row[], browserOnly: BrowserOnly): string {
   const load = (l: number[]) => l.map((v) => v.toFixed(1)).join(' / ');
   const scope = [
-    head.quick ? ' — QUICK RUN, small sizes, not for comparison' : '',
+    head.quick ? ' QUICK RUN: small sizes, not for comparison.' : '',
     head.only.length > 0 ? ` Only: ${head.only.join(', ')}.` : '',
     head.without.length > 0 ? ` Built without: ${head.without.map((f) => `\`${f}\``).join(', ')}.` : '',
   ].join('');
