@@ -65,4 +65,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// `npm run bench -- --without ui/picture.web.tsx` builds the app with the phone's twin where the browser's
+// would be, so the figure a browser twin claims can be measured again.
+const withoutTwins = new Set(
+  (process.env.BENCH_WITHOUT_TWINS ?? '')
+    .split(',')
+    .filter(Boolean)
+    .map((file) => path.resolve(__dirname, file)),
+);
+if (withoutTwins.size > 0) {
+  const resolveWithTwins = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolved = resolveWithTwins(context, moduleName, platform);
+    if (resolved.type !== 'sourceFile' || !withoutTwins.has(resolved.filePath)) return resolved;
+    return { ...resolved, filePath: resolved.filePath.replace(/\.web(\.[jt]sx?)$/, '$1') };
+  };
+}
+
 module.exports = config;

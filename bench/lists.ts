@@ -1,20 +1,14 @@
 // Filtering and loading in Node: the directory's search and the board's filter per keystroke, and a reply's
 // bytes to the screen's list. Runs are interleaved across sizes so drift in the machine hits every size alike.
-// Usage: tsx bench/lists.ts [--quick] --out FILE
-import { writeFileSync } from 'node:fs';
+// Run under node --expose-gc, so each load starts without the previous one's garbage.
 import { readBodyText } from '../src/service/body_text';
 import { readIndividualsReply, searchIndividual } from '../src/features/directory/individuals';
 import { filterJobs, readJobOpeningsReply } from '../src/features/job_board/job_openings';
 import { summary, type Summary } from './stats';
 import { individualsReplyJson, jobOpeningsReplyJson } from './people';
+import type { Settings } from './settings';
 
-const quick = process.argv.includes('--quick');
-const out = process.argv[process.argv.indexOf('--out') + 1];
-if (!out || out.startsWith('--')) throw new Error('usage: tsx bench/lists.ts [--quick] --out FILE');
-
-const filterSizes = quick ? [1000] : [1000, 10_000, 100_000];
-const filterRuns = quick ? 1 : 25;
-const loadRuns = quick ? 1 : 15;
+type NodeSettings = Settings['node'];
 // Typed one letter at a time, capital and non-ASCII letters among them.
 const individualQueries = ['Müller', 'barist'];
 const jobQueries = ['Café S', 'driver'];
@@ -39,7 +33,7 @@ function lists(size: number) {
   };
 }
 
-function filtering() {
+function filtering({ filterSizes, filterRuns }: NodeSettings) {
   const loaded = new Map(filterSizes.map((size) => [size, lists(size)]));
   const keystrokes = (size: number, kind: 'individuals' | 'jobs'): number[] => {
     const { individuals, jobs } = loaded.get(size)!;
@@ -84,17 +78,19 @@ function filtering() {
   return result;
 }
 
-function loading() {
-  const cases: { name: string; bytes: Uint8Array; read: (text: string) => unknown[] }[] = quick
-    ? [
-        { name: 'individuals 1000', bytes: encoded(individualsReplyJson(1000)), read: readIndividualsReply },
-        { name: 'job openings 200', bytes: encoded(jobOpeningsReplyJson(200)), read: readJobOpeningsReply },
-      ]
-    : [
-        { name: 'individuals 10000', bytes: encoded(individualsReplyJson(10_000)), read: readIndividualsReply },
-        { name: 'individuals 100000', bytes: encoded(individualsReplyJson(100_000)), read: readIndividualsReply },
-        { name: 'job openings 2000', bytes: encoded(jobOpeningsReplyJson(2000)), read: readJobOpeningsReply },
-      ];
+function loading({ loadSizes, loadRuns }: NodeSettings) {
+  const cases: { name: string; bytes: Uint8Array; read: (text: string) => unknown[] }[] = [
+    ...loadSizes.individuals.map((size) => ({
+      name: `individuals ${size}`,
+      bytes: encoded(individualsReplyJson(size)),
+      read: readIndividualsReply,
+    })),
+    ...loadSizes.jobOpenings.map((size) => ({
+      name: `job openings ${size}`,
+      bytes: encoded(jobOpeningsReplyJson(size)),
+      read: readJobOpeningsReply,
+    })),
+  ];
   const once = (c: (typeof cases)[number]) => {
     // The previous case's garbage is the benchmark's, not this load's: collect it first (node --expose-gc).
     (globalThis as { gc?: () => void }).gc?.();
@@ -110,7 +106,9 @@ function loading() {
   return Object.fromEntries(cases.map((c) => [c.name, { ...summary(times.get(c.name)!), replyBytes: c.bytes.length }]));
 }
 
-const figures = { filtering: filtering(), loading: loading(), sink };
-/** What the Node measures write, for the report. */
-export type ListFigures = typeof figures;
-writeFileSync(out, JSON.stringify(figures, null, 2));
+export function listFigures(settings: NodeSettings) {
+  return { filtering: filtering(settings), loading: loading(settings), sink };
+}
+
+/** What the Node measures give, for the report. */
+export type ListFigures = ReturnType<typeof listFigures>;

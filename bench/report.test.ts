@@ -1,41 +1,53 @@
 import { beyondFloor, bytesByPackage } from './bundle_parts';
+import { browserOnlyText, renderRow, reportTable, reportedRows, type ReportHead, type Row } from './report';
+import { scenariosAsked, twinsLeftOut } from './run_args';
+import { androidRows } from './scenarios/bundle';
+import { keystrokeFigures, keystrokeRows, type KeystrokeFigures } from './scenarios/keystroke';
+import { summary } from './stats';
 import {
-  androidRows,
   atMost,
-  browserOnlyText,
+  both,
+  floorShare,
   medianWithinFloor,
   ms,
   noneOver,
-  renderRow,
-  reportTable,
+  reportedLimit,
+  targets,
   withinFloor,
-  type Figures,
-  type Row,
-} from './report';
-import { summary } from './stats';
+  type Judge,
+} from './targets';
 
 const keys = (...times: number[]) => summary(times);
-const cells = (row: Row) => renderRow(row).slice(2, -2).split(' | ');
-const verdictOf = (row: Row) => cells(row).at(-1);
+const cells = (row: Row, judge?: Judge) => renderRow(row, judge).slice(2, -2).split(' | ');
+const verdictOf = (row: Omit<Row, 'id'>, judge: Judge) => cells({ id: 'test', ...row }, judge).at(-1);
 
 describe('a report row', () => {
-  // Against the rows' floor measured in the same run: p95 at most 1.15 times the floor's p95.
+  // Against the floor measured in the same run: p95 at most 1.15 times the floor's p95.
   test.each([
     ['within 1.15 × the floor', keys(10, 12, 16), keys(9, 11, 15), 'met'],
     ['above 1.15 × the floor', keys(10, 12, 18), keys(9, 11, 15), '**missed**'],
     ['a keystroke that never painted', keys(10, NaN), keys(9, 11, 15), '**missed**'],
     ['no floor measured', keys(10, 12, 16), undefined, '**missed**'],
   ])('judged against its floor: %s', (_, figure, floor, verdict) => {
-    expect(verdictOf({ what: 'keystroke', figure, format: ms, p95: true, floor, target: withinFloor(1.15, ms) })).toBe(
-      verdict,
-    );
+    expect(verdictOf({ what: 'keystroke', figure, format: ms, p95: true, floor }, withinFloor(1.15, ms))).toBe(verdict);
   });
 
   test.each([
     [250, 'met'],
     [251, '**missed**'],
   ])('judged against a fixed limit: median %d ms of at most 250 ms is %s', (median, verdict) => {
-    expect(verdictOf({ what: 'login', figure: keys(median), format: ms, target: atMost(250, ms) })).toBe(verdict);
+    expect(verdictOf({ what: 'login', figure: keys(median), format: ms }, atMost(250, ms))).toBe(verdict);
+  });
+
+  // Through latest.json a figure not measured (NaN) comes back as null, which compares as 0.
+  test.each([
+    ['not measured', keys(NaN), undefined],
+    ['read back from latest.json', JSON.parse(JSON.stringify(keys(NaN))), undefined],
+    ['with a floor not measured', keys(10), JSON.parse(JSON.stringify(keys(NaN)))],
+  ])('a figure %s is shown as such and never met', (_, figure, floor) => {
+    const row = cells({ id: 'x', what: 'refresh', figure, floor }, noneOver(200, ms));
+    expect(row[1]).toBe(floor ? '10.0 ms' : 'not measured');
+    expect(row.at(-1)).toBe('**missed**');
   });
 
   // Blank frames and long tasks: one bad run is a miss, whatever the median.
@@ -44,18 +56,37 @@ describe('a report row', () => {
     ['one run over it', keys(0, 0, 83), 82, '**missed**'],
     ['no blank frame allowed, one seen', keys(0, 1), 0, '**missed**'],
   ])('judged on its worst run: %s', (_, figure, limit, verdict) => {
-    expect(verdictOf({ what: 'scroll', figure, target: noneOver(limit, ms) })).toBe(verdict);
+    expect(verdictOf({ what: 'scroll', figure }, noneOver(limit, ms))).toBe(verdict);
   });
 
   test.each([
     [keys(1150), 'met'],
     [keys(1151), '**missed**'],
   ])('judged against 1.15 × its floor median of 1,000 ms: %p is %s', (figure, verdict) => {
-    expect(verdictOf({ what: 'login', figure, floor: keys(1000), target: medianWithinFloor(1.15, ms) })).toBe(verdict);
+    expect(verdictOf({ what: 'login', figure, floor: keys(1000) }, medianWithinFloor(1.15, ms))).toBe(verdict);
+  });
+
+  test.each([
+    [keys(100), 'met'],
+    [keys(101), '**missed**'],
+  ])('two limits must both hold (≤ 1.10 × a floor of 100, ≤ 120): %p is %s', (figure, verdict) => {
+    const judge = both(medianWithinFloor(1.1, ms), atMost(120, ms));
+    expect(verdictOf({ what: 'size', figure, floor: keys(1000 / 11) }, judge)).toBe(verdict);
+    expect(
+      verdictOf({ what: 'size', figure, floor: keys(200) }, both(medianWithinFloor(1.1, ms), atMost(100, ms))),
+    ).toBe(verdict);
+  });
+
+  test('a limit below the figure is shown with its ratio and no verdict; a floor share says its part', () => {
+    const limit = cells({ id: 'x', what: 'keystroke', figure: keys(30), floor: keys(20), p95: true }, reportedLimit);
+    expect(limit.slice(-2)).toEqual(['limit; 1.50× its p95', 'reported']);
+    const share = cells({ id: 'x', what: 'refresh', figure: keys(400), floor: keys(100) }, floorShare);
+    expect(share.slice(-2)).toEqual(['the floor is 25 % of it', 'reported']);
   });
 
   test('shows the figure, its spread and its floor beside it; without a target it is reported only', () => {
     const [what, shown, spread, runs, floor, target, verdict] = cells({
+      id: 'no such target',
       what: 'keystroke',
       figure: keys(4, 6, 20),
       format: ms,
@@ -69,71 +100,113 @@ describe('a report row', () => {
 });
 
 describe('the report', () => {
-  const split = { script: 1, style: 1, layout: 1, paint: 1, gc: 1, other: 1 };
-  const keystrokes = (toPaint: number, work: number) => ({
-    keystrokeToPaint: keys(toPaint),
-    keystrokesThatChangeRows: keys(toPaint),
-    keystrokeByPrefix: [],
-    mainThreadWork: keys(work),
-    mainThreadWorkChangingRows: keys(work),
-    mainThreadWorkSplitChangingRows: split,
-    mainThreadWorkByPrefix: [],
-  });
-  // The page that does no work is far below the app; the rows drawn with React DOM alone are close to it.
-  const directory = (rate: number) => ({
-    rate,
-    loginToFirstCard: keys(1),
-    loginReplyThenListReply: keys(1),
-    ...keystrokes(20, 20),
-    harnessFloor: keys(3),
-    mainThreadWorkFloor: keys(3),
-    rowsFloor: { rows: 8, ...keystrokes(18, 16) },
-    rowsMounted: keys(8),
-    rowsMountedMax: 8,
-    screenfulRows: 10,
-    heapAboveLanding: keys(1),
-    scrolls: [],
-  });
-  const figures = {
+  const query = 'ab';
+  // One run of each page: "a" changes the rows, "b" leaves them; clearing "b" leaves them, clearing "a" changes them.
+  const page = (forward: [number, number], cleared: [number, number], work: number) => {
+    const samples = [
+      { prefix: 'a', ms: forward[0], changes: true, clearing: false },
+      { prefix: 'ab', ms: forward[1], changes: false, clearing: false },
+      { prefix: 'a', ms: cleared[0], changes: false, clearing: true },
+      { prefix: '', ms: cleared[1], changes: true, clearing: true },
+    ];
+    const split = { script: 1, style: 1, layout: 1, paint: 1, gc: 1, other: 1 };
+    return keystrokeFigures([{ samples, work: samples.map((s) => ({ ...s, ms: work, split })) }], query);
+  };
+  const figures: KeystrokeFigures = {
+    node: { filtering: {}, loading: {}, sink: 0 },
+    individualsListed: 10,
+    query,
+    rates: [
+      {
+        rate: 1,
+        rows: 8,
+        // Row-changing keys 20 ms against the floor's 18 (met); same-rows keys 30 against 20 (missed).
+        app: page([20, 30], [30, 20], 20),
+        nativeFloor: page([18, 20], [20, 18], 16),
+        domFloor: page([10, 10], [10, 10], 10),
+        harnessFloor: keys(3),
+        samples: [],
+      },
+    ],
+  };
+  const head: ReportHead = {
     date: '2026-01-01T00:00:00Z',
     quick: false,
-    machine: { node: 'v20', cpus: 4 },
+    only: ['keystroke'],
+    without: ['src/ui/picture.web.tsx'],
+    machine: { node: 'v20', cpus: 4, loadAverage: { start: [1, 2, 3], end: [4, 5, 6] } },
     seconds: 1,
-    lists: { filtering: {}, loading: {}, sink: 0 },
-    bundle: { allGzip: 1, allBytes: 1, landingGzip: 1, minimalGzip: 1, scripts: [] },
-    android: null,
-    browser: {
-      seed: { individuals: 1, jobOpenings: 1 },
-      query: 'lisbon',
-      viewport: { width: 412, height: 915 },
-      startup: [{ rate: 1, appFirstPaint: keys(1), minimalFirstPaint: keys(1), ratio: keys(1) }],
-      directories: [directory(1)],
-      large: {
-        individualsListed: 1,
-        longestTask: { loading: keys(0), typing: keys(0), scrolling: keys(0) },
-        ...directory(1),
-        scrolls: [],
-      },
-      slowLogin: {
-        link: { latency: 300, downloadThroughput: 2e5, uploadThroughput: 1e5 },
-        loginToFirstCard: keys(1),
-        twoRequests: keys(1),
-      },
-    },
-    browserOnly: { listed: [], unlisted: [] },
-  } as unknown as Figures;
-  const row = (start: string) =>
-    reportTable(figures)
-      .split('\n')
-      .find((line) => line.startsWith('| ' + start))!;
+    seed: { individuals: 1, jobOpenings: 1 },
+    viewport: { width: 412, height: 915 },
+  };
+  const table = reportTable(head, keystrokeRows(figures), { listed: [], unlisted: [] });
+  const line = (start: string) => table.split('\n').filter((l) => l.startsWith('| ' + start));
+
+  test('splits keystrokes that change the rows from those that leave them, clearing included', () => {
+    const { app } = figures.rates[0];
+    expect([app.toPaint.changing.runs, app.toPaint.same.runs, app.toPaint.clearing.runs]).toEqual([2, 2, 2]);
+    expect(app.toPaint.changing.median).toBe(20);
+    expect(app.toPaint.same.median).toBe(30);
+  });
 
   test.each([
-    ['Keystroke → whole visible list painted', 'met'],
-    ['Main-thread work per keystroke that changes the rows, from a trace', '**missed**'],
-  ])('judges "%s" against the rows\' floor of the same run: %s', (start, verdict) => {
-    const line = row(start);
-    expect(line).toContain('| median 20.0 ms, p95 20.0 ms |');
-    expect(line.endsWith(`| ${verdict} |`)).toBe(true);
+    ['Keystroke → whole visible list painted, "ab" typed', 'met'],
+    ['Keystroke → whole visible list painted, keys that leave', '**missed**'],
+  ])('judges "%s" against the react-native-web floor of the same run: %s', (start, verdict) => {
+    const [found] = line(start);
+    expect(found.endsWith(`| ${verdict} |`)).toBe(true);
+  });
+
+  test('keeps the React DOM floor as a limit with its ratio, and leaves rows with no target out', () => {
+    const limits = line('… the same keystrokes to paint beside the rows drawn with React DOM alone');
+    expect(limits).toHaveLength(2);
+    expect(limits.every((l) => l.endsWith('| reported |'))).toBe(true);
+    expect(table).not.toContain('Harness floor');
+    expect(reportedRows(keystrokeRows(figures)).length).toBeLessThan(keystrokeRows(figures).length);
+    expect(table).toContain('Only: keystroke. Built without: `src/ui/picture.web.tsx`.');
+    expect(table).toContain('4.0 / 5.0 / 6.0 at the end');
+  });
+
+  test('every row id a scenario can give that the table names is spelt as the table spells it', () => {
+    const ids = keystrokeRows(figures).map((row) => row.id);
+    expect(ids).toEqual(expect.arrayContaining(['keystroke.toPaint.changing@1', 'keystroke.work.same@1']));
+    for (const id of ['keystroke.toPaint.changing@1', 'keystroke.domLimit.same@1'])
+      expect(targets).toHaveProperty([id]);
+  });
+});
+
+describe('the command line', () => {
+  test.each([
+    [[], ['landing', 'login', 'keystroke', 'scroll', 'large', 'bundle']],
+    [['--only', 'keystroke'], ['keystroke']],
+    [['--only=large,landing'], ['landing', 'large']],
+    [
+      ['--only', 'scroll', '--only', 'login'],
+      ['login', 'scroll'],
+    ],
+  ])('%j runs %j', (args, names) => {
+    expect(scenariosAsked(args)).toEqual(names);
+  });
+
+  test.each([
+    [['--only', 'keystrokes'], 'no scenario named keystrokes'],
+    [['--only'], '--only needs a scenario'],
+  ])('%j is refused: %s', (args, message) => {
+    expect(() => scenariosAsked(args)).toThrow(message);
+  });
+
+  const files = new Set(['src/ui/picture.web.tsx', 'src/ui/picture.tsx', 'src/ui/lonely.web.tsx']);
+  test('a twin left out is named from src/, with or without it', () => {
+    expect(twinsLeftOut(['--without', 'ui/picture.web.tsx'], (f) => files.has(f))).toEqual(['src/ui/picture.web.tsx']);
+    expect(twinsLeftOut(['--without=src/ui/picture.web.tsx'], (f) => files.has(f))).toEqual(['src/ui/picture.web.tsx']);
+  });
+
+  test.each([
+    ['ui/picture.tsx', 'not a browser twin'],
+    ['ui/gone.web.tsx', 'does not exist'],
+    ['ui/lonely.web.tsx', 'has no phone twin src/ui/lonely.tsx'],
+  ])('--without %s is refused: %s', (given, message) => {
+    expect(() => twinsLeftOut(['--without', given], (f) => files.has(f))).toThrow(message);
   });
 });
 
@@ -165,28 +238,43 @@ test("a source map's stretches count for their packages, negative steps and scop
   ]);
 });
 
-test("the libraries' floor is judged by the app's own limit, and each library's cost is listed, largest first", () => {
-  const build = (kb: number) => ({ bytes: kb * 1000, gzip: 1 });
-  const rows = androidRows({
-    app: build(1900),
-    minimal: build(1000),
-    libraries: build(1500),
-    withoutLibrary: [
-      { name: 'Small', bytes: 1480_000 },
-      { name: 'Large', bytes: 1300_000 },
-    ],
-  }).map(cells);
-  const find = (start: string) => rows.find((row) => row[0].startsWith(start))!;
-  expect(find('Android bundle').slice(-2)).toEqual(["≤ 1.4 × the minimal app's = 1400.0 KB", '**missed**']);
-  expect(find("Libraries' floor")[1]).toContain("1.50× the minimal app's");
-  expect(find("Libraries' floor").at(-1)).toBe('**missed**');
-  expect(find("… the app's own")[1]).toBe("400.0 KB (the app is 1.27× the libraries' floor)");
-  const costs = rows.filter((row) => row[0].startsWith('… what ')).map((row) => [row[0].split(' ')[2], row[1]]);
-  expect(costs).toEqual([
-    ['Large', '200.0 KB'],
-    ['Small', '20.0 KB'],
-  ]);
-  // A floor inside the limit is met, whatever the app does.
-  const inside = androidRows({ app: build(1900), minimal: build(1000), libraries: build(1300) }).map(cells);
-  expect(inside.find((row) => row[0].startsWith("Libraries' floor"))!.at(-1)).toBe('met');
+describe('the Android bytecode', () => {
+  const build = (bytes: number) => ({ bytes, gzip: 1 });
+  const rows = (app: number, libraries: number) =>
+    androidRows({
+      app: build(app),
+      minimal: build(1_000_000),
+      libraries: build(libraries),
+      withoutLibrary: [
+        { name: 'Small', bytes: libraries - 20_000 },
+        { name: 'Large', bytes: libraries - 200_000 },
+      ],
+    }).map((row) => cells(row));
+  const verdict = (app: number, libraries: number) => rows(app, libraries)[0].at(-1);
+
+  // At most 1.10 × its libraries' floor and at most 1.02 × the committed 1,940 KB (1,978.8 KB).
+  test.each([
+    ['at 1.10 × a floor of 1,700 KB', 1_870_000, 1_700_000, 'met'],
+    ['one byte over 1.10 × it', 1_870_001, 1_700_000, '**missed**'],
+    ['at 1.02 × the committed figure', 1_978_800, 1_900_000, 'met'],
+    ['one byte over 1.02 × it, within the floor', 1_978_801, 1_900_000, '**missed**'],
+  ])('the app %s: %s', (_, app, libraries, expected) => {
+    expect(verdict(app, libraries)).toBe(expected);
+  });
+
+  test("each library's cost is listed, largest first, and the libraries' floor against the minimal app's", () => {
+    const found = rows(1_600_000, 1_500_000);
+    expect(found.find((row) => row[0].startsWith("Libraries' floor"))![1]).toContain("1.50× the minimal app's");
+    const costs = found.filter((row) => row[0].startsWith('… what ')).map((row) => [row[0].split(' ')[2], row[1]]);
+    expect(costs).toEqual([
+      ['Large', '200.0 KB'],
+      ['Small', '20.0 KB'],
+    ]);
+  });
+
+  test('a quick run, with no Android build, is reported as not built, with no verdict', () => {
+    const [row] = androidRows(null).map((r) => cells(r));
+    expect(row[1]).toBe('not built in the quick run');
+    expect(row.at(-1)).toBe('reported');
+  });
 });

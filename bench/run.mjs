@@ -1,23 +1,33 @@
-// `npm run bench`: start-up, long lists and bundle size, measured side by side in one run, written to
-// bench/results/report.md (the table) and bench/results/latest.json (the raw figures).
-// `node bench/run.mjs --quick` proves the suite still runs: small sizes, one run, no Android export, and
-// its figures go to bench/results/raw-quick.json (git-ignored), never to the committed report.
+// `npm run bench`: every scenario (bench/settings.ts names them), each figure beside its floor measured in
+// the same run, written to bench/results/report.md (the figures with a target) and bench/results/latest.json
+// (every figure).
+//   --quick                 proves every scenario still runs: small sizes, one run, no Android export
+//   --only keystroke,large  those scenarios alone
+//   --without ui/picture.web.tsx   the app built with the phone's twin in place of that browser twin
+//                           (repeatable), to measure again what a twin's opening comment claims
+//   --trace                 keeps the first traced typing in bench/results/raw-keystrokes-trace.json
+// A run that is quick, partial or without a twin goes to bench/results/raw-*.json (git-ignored) and the
+// console, never to the committed report.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import os, { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const quick = process.argv.includes('--quick');
+const args = process.argv.slice(2);
+const quick = args.includes('--quick');
 const results = join(root, 'bench', 'results');
 const scratch = mkdtempSync(join(tmpdir(), 'tandovel-bench-'));
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 // The port finder and the report are TypeScript, shared with the browser tests and unit-tested.
 const { freePort } = await tsImport('../scripts/free_port.ts', import.meta.url);
 const { reportTable } = await tsImport('./report.ts', import.meta.url);
+const { rowsOf } = await tsImport('./rows.ts', import.meta.url);
+const { scenarioNames } = await tsImport('./settings.ts', import.meta.url);
+const { scenariosAsked, twinsLeftOut } = await tsImport('./run_args.ts', import.meta.url);
 const { browserOnlyCode } = await tsImport('./browser_only.ts', import.meta.url);
 const { bytesByPackageOfFile } = await tsImport('./bundle_parts.ts', import.meta.url);
 const { libraryFamilies, writeFloorEntry } = await tsImport('./library_floor.ts', import.meta.url);
@@ -57,6 +67,8 @@ function filesUnder(dir, suffix) {
     .filter((file) => file.endsWith(suffix) && statSync(file).isFile());
 }
 
+const loadAverage = () => (os.loadavg ? os.loadavg() : [NaN, NaN, NaN]);
+
 // gzip at its default level, as `gzip file` would.
 const gzipBytes = (file) => gzipSync(readFileSync(file), { level: 6 }).length;
 
@@ -85,44 +97,28 @@ function androidBytecode(projectDir, name) {
   };
 }
 
-function tsx(args) {
-  execFileSync(bin('tsx'), ['--expose-gc', ...args], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  return JSON.parse(readFileSync(args[args.indexOf('--out') + 1], 'utf8'));
-}
-
 async function main() {
+  const only = scenariosAsked(args);
+  const without = twinsLeftOut(args, (file) => existsSync(join(root, file)));
   mkdirSync(results, { recursive: true });
   const started = Date.now();
-  const quickFlag = quick ? ['--quick'] : [];
-
-  const lists = step('filtering and loading in Node', () =>
-    tsx(['bench/lists.ts', ...quickFlag, '--out', join(scratch, 'lists.json')]),
-  );
+  const startLoad = loadAverage();
 
   const port = await freePort();
   const origin = `http://localhost:${port}`;
   const appWeb = join(scratch, 'app-web');
   const minimalWeb = join(scratch, 'minimal-web');
-  step('web build of the app', () =>
+  step(`web build of the app${without.length > 0 ? ` without ${without.join(', ')}` : ''}`, () =>
     expoExport(root, 'web', appWeb, {
       EXPO_PUBLIC_SERVICE_BASE_URL: origin,
       EXPO_PUBLIC_PRIVACY_POLICY_URL: `${origin}/privacy_policy.html`,
+      BENCH_WITHOUT_TWINS: without.join(','),
     }),
   );
   step('web build of the minimal app', () => expoExport(join(root, 'bench', 'minimal_app'), 'web', minimalWeb));
 
-  const webScripts = filesUnder(appWeb, '.js').map((file) => ({
-    path: '/' + relative(appWeb, file).split('\\').join('/'),
-    bytes: statSync(file).size,
-    gzip: gzipBytes(file),
-  }));
-  const minimalScripts = filesUnder(minimalWeb, '.js').map((file) => gzipBytes(file));
-
   let android = null;
-  if (!quick) {
+  if (!quick && only.includes('bundle')) {
     // The libraries' floor without each library in turn, then whole (so the folder is left with the whole one).
     const withoutLibrary = libraryFamilies.map((family) => ({
       name: family.name,
@@ -136,46 +132,47 @@ async function main() {
     };
   }
 
-  const browserArgs = ['bench/browser.ts', '--app', appWeb, '--minimal', minimalWeb, '--port', String(port)];
-  if (process.argv.includes('--trace')) browserArgs.push('--trace', join(results, 'raw-keystrokes-trace.json'));
-  const browser = step('Chromium measures', () =>
-    tsx([...browserArgs, ...quickFlag, '--out', join(scratch, 'browser.json')]),
-  );
-
-  const beforePaint = new Set(browser.startup[0].scriptsBeforePaint);
-  const sum = (scripts, key) => scripts.reduce((total, script) => total + script[key], 0);
-  const bundle = {
-    scripts: webScripts.map((script) => ({ ...script, beforeFirstPaint: beforePaint.has(script.path) })),
-    allGzip: sum(webScripts, 'gzip'),
-    allBytes: sum(webScripts, 'bytes'),
-    landingGzip: sum(
-      webScripts.filter((script) => beforePaint.has(script.path)),
-      'gzip',
-    ),
-    minimalGzip: minimalScripts.reduce((a, b) => a + b, 0),
+  const plan = {
+    quick,
+    only,
+    app: appWeb,
+    minimal: minimalWeb,
+    port,
+    out: join(scratch, 'measured.json'),
+    traceFile: args.includes('--trace') ? join(results, 'raw-keystrokes-trace.json') : undefined,
+    android,
   };
+  const planFile = join(scratch, 'plan.json');
+  writeFileSync(planFile, JSON.stringify(plan));
+  step(`measures: ${only.join(', ')}`, () =>
+    execFileSync(bin('tsx'), ['--expose-gc', 'bench/measure.ts', planFile], { cwd: root, stdio: 'inherit' }),
+  );
+  const measured = JSON.parse(readFileSync(plan.out, 'utf8'));
 
   const twins = filesUnder(join(root, 'src'), '.web.tsx').map((file) => relative(root, file).split('\\').join('/'));
   const browserOnly = {
     listed: browserOnlyCode.map((entry) => ({ ...entry, gone: !existsSync(join(root, entry.file)) })),
     unlisted: twins.filter((file) => !browserOnlyCode.some((entry) => entry.file === file)).sort(),
   };
-
-  const figures = {
+  const { settings, ...scenarios } = measured;
+  const head = {
     date: new Date().toISOString(),
     quick,
-    machine: { node: process.version, cpus: (await import('node:os')).cpus().length },
+    only: only.length === scenarioNames.length ? [] : only,
+    without,
+    machine: { node: process.version, cpus: os.cpus().length, loadAverage: { start: startLoad, end: loadAverage() } },
     seconds: (Date.now() - started) / 1000,
-    lists,
-    bundle,
-    android,
-    browser,
-    browserOnly,
+    seed: settings.seed,
+    viewport: settings.viewport,
   };
-  const report = reportTable(figures);
+  const report = reportTable(head, rowsOf(scenarios), browserOnly);
   console.log('\n' + report);
-  if (quick) {
-    writeFileSync(join(results, 'raw-quick.json'), JSON.stringify(figures, null, 2));
+  const figures = { ...head, settings, ...scenarios, browserOnly };
+  // Each run without a twin keeps its own file, so a run with the twin and one without can go side by side.
+  const withoutName = without.map((file) => '-without-' + file.replace(/^src\//, '').replace(/\W+/g, '_')).join('');
+  const name = quick || head.only.length > 0 || without.length > 0 ? (quick ? 'quick' : 'partial') + withoutName : null;
+  if (name) {
+    writeFileSync(join(results, `raw-${name}.json`), JSON.stringify(figures, null, 2));
   } else {
     writeFileSync(join(results, 'latest.json'), JSON.stringify(figures, null, 2));
     writeFileSync(join(results, 'report.md'), report);
@@ -183,6 +180,6 @@ async function main() {
 }
 
 main().catch((error) => {
-  console.error(error);
+  console.error(error.message ?? error);
   process.exit(1);
 });

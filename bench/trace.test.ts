@@ -1,4 +1,4 @@
-import { workPerKeystroke, workSplitPerKeystroke, workSplitUntilFirstPaint } from './trace';
+import { longestTaskSplit, workPerKeystroke, workSplitPerKeystroke, workSplitUntilFirstPaint } from './trace';
 
 // Times in microseconds, as traces give them. The page's main thread is 1/1; 1/2 is another thread.
 const task = (ts: number, dur: number, children: [string, number, number, object?][], tid = 1) => [
@@ -50,4 +50,35 @@ test("each key's work runs from its keydown to the next key, or to the tail, whi
   ];
   expect(workPerKeystroke({ traceEvents }, 100)).toEqual([5, 3]);
   expect(workSplitPerKeystroke({ traceEvents }, 100).map((split) => split.layout)).toEqual([1, 0]);
+});
+
+test("a refresh's longest task: the longest one doing the page's work on a renderer's main thread, split by kind", () => {
+  const main = (pid: number, tid: number) => ({
+    name: 'thread_name',
+    ph: 'M',
+    ts: 0,
+    pid,
+    tid,
+    args: { name: 'CrRendererMain' },
+  });
+  const traceEvents = [
+    main(1, 1),
+    main(2, 1),
+    { name: 'thread_name', ph: 'M', ts: 0, pid: 1, tid: 3, args: { name: 'Compositor' } },
+    // 30 ms: 20 of script (a 5 ms major GC inside it), 4 of layout, the task's own 6.
+    ...task(0, 30_000, [
+      ['FunctionCall', 0, 20_000],
+      ['MajorGC', 10_000, 5000],
+      ['Layout', 22_000, 4000],
+    ]),
+    ...task(40_000, 10_000, [['FunctionCall', 40_000, 10_000]]),
+    // Longer, but on a thread that is not a renderer's main one, or doing none of the page's work.
+    ...task(0, 90_000, [['FunctionCall', 0, 90_000]], 3),
+    ...task(100_000, 60_000, []),
+  ];
+  expect(longestTaskSplit({ traceEvents })).toEqual({
+    ms: 30,
+    split: { script: 15, style: 0, layout: 4, paint: 0, gc: 5, other: 6 },
+  });
+  expect(longestTaskSplit({ traceEvents: traceEvents.slice(2) })).toBeNull();
 });

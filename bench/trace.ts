@@ -156,3 +156,20 @@ export function workSplitPerKeystroke(trace: { traceEvents: TraceEvent[] }, tail
     return split;
   });
 }
+
+/**
+ * The longest task of the page's work on a renderer's main thread (the one whose tasks run longest, where
+ * several renderers were traced), and what it went to.
+ */
+export function longestTaskSplit(trace: { traceEvents: TraceEvent[] }): { ms: number; split: WorkSplit } | null {
+  const mains = trace.traceEvents.filter(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  let longest: Task | null = null;
+  for (const main of mains) {
+    for (const task of pageTasks(trace.traceEvents, main.pid, main.tid)) {
+      if (task.works && (longest === null || task.end - task.ts > longest.end - longest.ts)) longest = task;
+    }
+  }
+  return longest && { ms: (longest.end - longest.ts) / 1000, split: longest.split };
+}

@@ -1,4 +1,5 @@
-// Saves 12.4 KB gzip of script before the landing's first paint: the image component stays out of it.
+// Saves 12.7 KB gzip of script before the landing's first paint (bench `--only bundle`, with and without it):
+// the image component stays out of it.
 // In the browser: a plain <img> in a box, which draws the animated GIF by itself. Differs from the phone's: the
 // browser caches the banner by its own rules (the phone's image component keeps it in memory); with less
 // motion asked for, the still first frame is drawn on a canvas (an <img> cannot stop a GIF).

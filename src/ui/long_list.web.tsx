@@ -1,5 +1,6 @@
-// Saves about a third of a directory keystroke against FlashList's own browser build (key to painted list,
-// median 12.0 -> 8.4 ms; main-thread work 20.0 -> 12.8 ms; interleaved bench runs with and without it).
+// Saves about a third of a directory keystroke that changes the rows against FlashList's own browser build
+// (key to painted list, median 24.9 -> 17.1 ms; its main-thread work is no less, 27.3 -> 30.7 ms; bench
+// `--only keystroke` with and without it, side by side).
 // A long list of cards in the browser: a box the browser scrolls by itself (wheel, touch, keyboard), holding
 // the header, a gap for the rows above the screen, the rows on it and near it, and a gap for those beyond. A
 // keystroke that changes the list redraws the rows on the screen once, in place, at once, and the rows drawn

@@ -1,6 +1,6 @@
-// Saves 9.4 KB gzip of web script (2.6 KB of it before the landing's first paint) and two fifths of the
-// main-thread work of a keystroke that changes the directory's rows (median 22.4 -> 12.8 ms over three
-// interleaved bench runs with and without it). A plain <img> (the browser already loads, decodes and caches
+// Saves 9.5 KB gzip of web script (2.7 KB of it before the landing's first paint) and two fifths of the
+// main-thread work of a keystroke that changes the directory's rows (median 53.9 -> 30.7 ms; bench
+// `--only keystroke` and `--only bundle` with and without it, side by side). A plain <img> (the browser already loads, decodes and caches
 // it), drawn over the placeholder. Differs from the phone's: the browser caches pictures by the service's
 // HTTP headers (the phone keeps them in memory only); the placeholder stays drawn under the picture, so a
 // picture that loads redraws nothing; the picture is sent without a referrer.

@@ -1,5 +1,6 @@
-// Saves a seventh of a directory keystroke (key to painted list, median 9.5 -> 8.2 ms over three interleaved
-// bench runs with and without it), and the browser needs it: react-native-web has no hitSlop, so the phone's
+// Saves a tenth of the main-thread work of a directory keystroke that changes the rows (median 34.2 -> 30.7
+// ms; key to painted list no less, 16.9 -> 17.1 ms; bench `--only keystroke` with and without it, side by
+// side), and the browser needs it: react-native-web has no hitSlop, so the phone's
 // button would be touched over its 40 drawn pixels only. The browser's own <button>; what it draws is the
 // phone's (theme.ts `textButtonMetrics`). Differs from the phone's: the focus ring, Enter and Space are the
 // browser's; pressed shows the pressed colour while the pointer is down (the phone ripples); the clear space

@@ -1,0 +1,82 @@
+// The react-native-web floor: the directory's search drawn with react-native-web's View, Text, TextInput and
+// Pressable alone, none of the app's libraries (no Paper, no list, no query cache, no picture component). The
+// same list from the same service, the same search, the same screenful of cards (an icon, name, city,
+// position, a "Book Now" button, the card's shadow and corners) in the app's own colours and gaps, as many
+// rows as the app draws at once, reused by place. What a keystroke costs here is what this browser, React and
+// react-native-web cost for it on this machine: the app's keystroke target is set against it.
+import { memo, useEffect, useMemo, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { readBodyText } from '../src/service/body_text';
+import { readIndividualsReply, searchIndividual, type Individual } from '../src/features/directory/individuals';
+import { palette, shadows, spacing, typeface } from '../src/ui/theme';
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { flex: 1 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginVertical: spacing.xs,
+    marginHorizontal: spacing.xxs,
+    padding: spacing.xs,
+    borderRadius: 12,
+    backgroundColor: palette.cardBeige,
+    boxShadow: shadows.card,
+  },
+  icon: { width: 50, height: 50, fontSize: 50, lineHeight: 50, color: palette.grey },
+  texts: { flex: 1, marginHorizontal: spacing.md },
+  name: { fontSize: 16, fontFamily: typeface },
+  bold: { fontSize: 14, fontWeight: 'bold', color: palette.darkGrey, fontFamily: typeface },
+  button: { flexShrink: 0, minHeight: 40, paddingVertical: 10, paddingHorizontal: spacing.sm, borderRadius: 20 },
+  label: { color: palette.blue, fontSize: 14, fontWeight: '500', fontFamily: typeface },
+});
+
+const Card = memo(function Card({ individual }: { individual: Individual }) {
+  const name = individual.firstName + ' ' + individual.lastName;
+  return (
+    <View style={styles.card}>
+      <Text aria-hidden style={styles.icon}>
+        ●
+      </Text>
+      <View style={styles.texts}>
+        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.bold}>{'City: ' + individual.city}</Text>
+        <Text style={styles.bold}>{'Position: ' + individual.position}</Text>
+      </View>
+      <Pressable role="button" aria-label={'Book Now, ' + name} style={styles.button}>
+        <Text style={styles.label}>Book Now</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+/** As many rows as the app draws at once on a keystroke (the bench passes it), so both draw the same number. */
+const shownRows = Number(new URLSearchParams(location.search).get('rows')) || 8;
+
+function Rows() {
+  const [individuals, setIndividuals] = useState<readonly Individual[]>([]);
+  const [query, setQuery] = useState('');
+  useEffect(() => {
+    void (async () => {
+      const reply = await fetch('/get_individuals.php?city=&position=');
+      const bytes = new Uint8Array(await reply.arrayBuffer());
+      setIndividuals(readIndividualsReply(readBodyText(reply.headers.get('content-type'), bytes)));
+    })();
+  }, []);
+  const shown = useMemo(() => searchIndividual(individuals, query).slice(0, shownRows), [individuals, query]);
+  return (
+    <View style={styles.page}>
+      <TextInput aria-label="Search" value={query} onChangeText={setQuery} />
+      <View style={styles.list}>
+        {shown.length === 0 ? (
+          <Text>No individuals found</Text>
+        ) : (
+          shown.map((individual, slot) => <Card key={slot} individual={individual} />)
+        )}
+      </View>
+    </View>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(<Rows />);
