@@ -15,7 +15,10 @@ function brokenRules(fixture: string, asPath: string) {
     { cwd: root, input: readFileSync(join(__dirname, 'lint_fixtures', fixture), 'utf8'), encoding: 'utf8' },
   );
   const [result] = JSON.parse(run.stdout) as { messages: { line: number; ruleId: string | null }[] }[];
-  return result.messages.map((message) => `${message.line}: ${message.ruleId}`);
+  // A fixture stands in for a file nothing imports, which the unused-export rule would report in its own right.
+  return result.messages
+    .filter((message) => message.ruleId !== 'import/no-unused-modules')
+    .map((message) => `${message.line}: ${message.ruleId}`);
 }
 
 test('a raw fontSize on a page fails lint, in a style sheet and in a style of its own', () => {
