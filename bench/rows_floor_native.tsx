@@ -5,16 +5,11 @@
 // shadow and corners) in the app's own colours and gaps, as many
 // rows as the app draws at once, reused by place. What a keystroke costs here is what this browser, React and
 // react-native-web cost for it on this machine: the app's keystroke target is set against it.
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { readBodyText } from '../src/service/body_text';
-import {
-  cardPicture,
-  readIndividualsReply,
-  searchIndividual,
-  type Individual,
-} from '../src/features/directory/individuals';
+import { cardPicture, type Individual } from '../src/features/directory/individuals';
+import { useShownIndividuals } from './floor_rows';
 import { palette, shadows, spacing, typeface } from '../src/ui/theme';
 
 const styles = StyleSheet.create({
@@ -64,20 +59,8 @@ const Card = memo(function Card({ individual }: { individual: Individual }) {
   );
 });
 
-/** As many rows as the app draws at once on a keystroke (the bench passes it), so both draw the same number. */
-const shownRows = Number(new URLSearchParams(location.search).get('rows')) || 8;
-
 function Rows() {
-  const [individuals, setIndividuals] = useState<readonly Individual[]>([]);
-  const [query, setQuery] = useState('');
-  useEffect(() => {
-    void (async () => {
-      const reply = await fetch('/get_individuals.php?city=&position=');
-      const bytes = new Uint8Array(await reply.arrayBuffer());
-      setIndividuals(readIndividualsReply(readBodyText(reply.headers.get('content-type'), bytes)));
-    })();
-  }, []);
-  const shown = useMemo(() => searchIndividual(individuals, query).slice(0, shownRows), [individuals, query]);
+  const { shown, query, setQuery } = useShownIndividuals();
   return (
     <View style={styles.page}>
       <TextInput aria-label="Search" value={query} onChangeText={setQuery} />
