@@ -3,15 +3,10 @@
 // name, city, position, a "Book Now" button, the card's shadow and corners) in the app's own colours, gaps and
 // type, as many rows as the app draws at once, reused by place. What a row-changing keystroke costs here is
 // what this browser and React cost for it on this machine; the app's figure is read beside it.
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo } from 'react';
 import { createRoot } from 'react-dom/client';
-import { readBodyText } from '../src/service/body_text';
-import {
-  cardPicture,
-  readIndividualsReply,
-  searchIndividual,
-  type Individual,
-} from '../src/features/directory/individuals';
+import { cardPicture, type Individual } from '../src/features/directory/individuals';
+import { useShownIndividuals } from './floor_rows';
 import { palette, shadows, spacing, typeface } from '../src/ui/theme';
 
 const card = {
@@ -70,20 +65,8 @@ const Card = memo(function Card({ individual }: { individual: Individual }) {
   );
 });
 
-/** As many rows as the app draws at once on a keystroke (the bench passes it), so both draw the same number. */
-const shownRows = Number(new URLSearchParams(location.search).get('rows')) || 8;
-
 function Rows() {
-  const [individuals, setIndividuals] = useState<readonly Individual[]>([]);
-  const [query, setQuery] = useState('');
-  useEffect(() => {
-    void (async () => {
-      const reply = await fetch('/get_individuals.php?city=&position=');
-      const bytes = new Uint8Array(await reply.arrayBuffer());
-      setIndividuals(readIndividualsReply(readBodyText(reply.headers.get('content-type'), bytes)));
-    })();
-  }, []);
-  const shown = useMemo(() => searchIndividual(individuals, query).slice(0, shownRows), [individuals, query]);
+  const { shown, query, setQuery } = useShownIndividuals();
   return (
     <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
       <input aria-label="Search" value={query} onChange={(event) => setQuery(event.target.value)} />

@@ -1,14 +1,15 @@
-// The react-native-web floor: the directory's search drawn with react-native-web's View, Text, TextInput and
-// Pressable alone, none of the app's libraries (no Paper, no list, no query cache, no picture component). The
-// same list from the same service, the same search, the same screenful of cards (an icon, name, city,
-// position, a "Book Now" button, the card's shadow and corners) in the app's own colours and gaps, as many
+// The react-native-web floor: the directory's search drawn with react-native-web's View, Text, TextInput,
+// Pressable and Image alone, none of the app's libraries (no Paper, no list, no query cache, no picture
+// component of the app's). The same list from the same service, the same search, the same screenful of cards
+// (an icon with the individual's picture over it, name, city, position, a "Book Now" button, the card's
+// shadow and corners) in the app's own colours and gaps, as many
 // rows as the app draws at once, reused by place. What a keystroke costs here is what this browser, React and
 // react-native-web cost for it on this machine: the app's keystroke target is set against it.
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { readBodyText } from '../src/service/body_text';
-import { readIndividualsReply, searchIndividual, type Individual } from '../src/features/directory/individuals';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { cardPicture, type Individual } from '../src/features/directory/individuals';
+import { useShownIndividuals } from './floor_rows';
 import { palette, shadows, spacing, typeface } from '../src/ui/theme';
 
 const styles = StyleSheet.create({
@@ -24,7 +25,9 @@ const styles = StyleSheet.create({
     backgroundColor: palette.cardBeige,
     boxShadow: shadows.card,
   },
+  picture: { width: 50, height: 50 },
   icon: { width: 50, height: 50, fontSize: 50, lineHeight: 50, color: palette.grey },
+  photo: { position: 'absolute', top: 0, left: 0, width: 50, height: 50 },
   texts: { flex: 1, marginHorizontal: spacing.md },
   name: { fontSize: 16, fontFamily: typeface },
   bold: { fontSize: 14, fontWeight: 'bold', color: palette.darkGrey, fontFamily: typeface },
@@ -34,11 +37,16 @@ const styles = StyleSheet.create({
 
 const Card = memo(function Card({ individual }: { individual: Individual }) {
   const name = individual.firstName + ' ' + individual.lastName;
+  const picture = cardPicture(individual);
   return (
     <View style={styles.card}>
-      <Text aria-hidden style={styles.icon}>
-        ●
-      </Text>
+      <View style={styles.picture}>
+        <Text aria-hidden style={styles.icon}>
+          ●
+        </Text>
+        {/* As the app's card: a new picture for a new address, over the icon. */}
+        {picture ? <Image key={picture.uri} source={picture} style={styles.photo} alt={'Picture of ' + name} /> : null}
+      </View>
       <View style={styles.texts}>
         <Text style={styles.name}>{name}</Text>
         <Text style={styles.bold}>{'City: ' + individual.city}</Text>
@@ -51,20 +59,8 @@ const Card = memo(function Card({ individual }: { individual: Individual }) {
   );
 });
 
-/** As many rows as the app draws at once on a keystroke (the bench passes it), so both draw the same number. */
-const shownRows = Number(new URLSearchParams(location.search).get('rows')) || 8;
-
 function Rows() {
-  const [individuals, setIndividuals] = useState<readonly Individual[]>([]);
-  const [query, setQuery] = useState('');
-  useEffect(() => {
-    void (async () => {
-      const reply = await fetch('/get_individuals.php?city=&position=');
-      const bytes = new Uint8Array(await reply.arrayBuffer());
-      setIndividuals(readIndividualsReply(readBodyText(reply.headers.get('content-type'), bytes)));
-    })();
-  }, []);
-  const shown = useMemo(() => searchIndividual(individuals, query).slice(0, shownRows), [individuals, query]);
+  const { shown, query, setQuery } = useShownIndividuals();
   return (
     <View style={styles.page}>
       <TextInput aria-label="Search" value={query} onChangeText={setQuery} />

@@ -321,7 +321,7 @@ export function keystrokeRows(f: KeystrokeFigures): Row[] {
     const pair = (measure: 'toPaint' | 'work', kind: 'changing' | 'same', name: string): Row[] => [
       {
         id: `keystroke.${measure}.${kind}@${d.rate}`,
-        what: `${name}, ${keyKinds.find(([k]) => k === kind)![1]} (Chromium${slowed}; floor: react-native-web's View, Text, TextInput and Pressable alone)`,
+        what: `${name}, ${keyKinds.find(([k]) => k === kind)![1]} (Chromium${slowed}; floor: react-native-web's View, Text, TextInput, Pressable and Image alone)`,
         figure: d.app[measure][kind],
         floor: d.nativeFloor[measure][kind],
         p95: true,
