@@ -149,7 +149,9 @@ async function main() {
   );
   const measured = JSON.parse(readFileSync(plan.out, 'utf8'));
 
-  const twins = filesUnder(join(root, 'src'), '.web.tsx').map((file) => relative(root, file).split('\\').join('/'));
+  const twins = [...filesUnder(join(root, 'src'), '.web.tsx'), ...filesUnder(join(root, 'src'), '.web.ts')].map(
+    (file) => relative(root, file).split('\\').join('/'),
+  );
   const browserOnly = {
     listed: browserOnlyCode.map((entry) => ({ ...entry, gone: !existsSync(join(root, entry.file)) })),
     unlisted: twins.filter((file) => !browserOnlyCode.some((entry) => entry.file === file)).sort(),
