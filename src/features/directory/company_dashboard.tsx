@@ -28,7 +28,7 @@ import { bannerHeight, fieldHeight, fieldLabelRoom, spacing, typeScale } from '.
 import { bookingRequestMail, poolRequestMail } from './directory_mails';
 import { cardStacks, IndividualCard } from './individual_card';
 import type { Individual } from './individuals';
-import { directoryLoadFailed, useIndividualsDirectory } from './use_individuals_directory';
+import { directoryLoadFailed, useIndividualSearch, useIndividualsDirectory } from './use_individuals_directory';
 
 /** "Book Now": the booking request mail for this individual. */
 const sendEmail = (individual: Individual) => void openPreparedMail(bookingRequestMail(individual));
@@ -60,16 +60,16 @@ function isCompact(width: number, height: number, fontScale: number): boolean {
 
 export function CompanyDashboard() {
   const directory = useIndividualsDirectory();
-  const { isRefreshing, refresh, query, setQuery, online, forgetLists } = directory;
+  const { isRefreshing, refresh, online, forgetLists } = directory;
   const { showExitConfirmation, dialog, isOpen } = useExitConfirmation(undefined, forgetLists);
-  // Chosen from the window before the first frame. The search field keeps its place in both layouts, so it
+  // Chosen from the window before the first frame. The search keeps its place in both layouts, so its field
   // keeps its text and focus when a rotation changes the layout.
   const { width, height, fontScale } = useScreen();
   const compact = isCompact(width, height, fontScale);
   const styles = useStyles();
 
-  // What stays the same while the user types (the bar, the banner and texts) is built once, so a keystroke
-  // redraws only the field and the list.
+  // The bar, the banner and texts stay as they are while the user types: the search below holds its own
+  // text, so a keystroke draws only the field and the list again.
   const intro = useMemo(() => <DirectoryIntro />, []);
   const bar = useMemo(
     () => (
@@ -84,22 +84,33 @@ export function CompanyDashboard() {
       {online ? null : <OfflineLine />}
       <View style={styles.body}>
         {compact ? null : intro}
-        <View style={styles.searchBox}>
-          <SearchField label="Search" value={query} onChangeText={setQuery} magnifier="end" />
-        </View>
-        <View style={styles.rest}>
-          <DirectoryList
-            status={directory.status}
-            individuals={directory.filteredIndividuals}
-            isRefreshing={isRefreshing}
-            refresh={refresh}
-            header={compact ? intro : null}
-            stacked={cardStacks(width, fontScale)}
-          />
-        </View>
+        <DirectorySearch
+          status={directory.status}
+          individuals={directory.individuals}
+          isRefreshing={isRefreshing}
+          refresh={refresh}
+          header={compact ? intro : null}
+          stacked={cardStacks(width, fontScale)}
+        />
       </View>
       {dialog}
     </Page>
+  );
+}
+
+/** The search field, and under it the list of those it leaves. */
+function DirectorySearch({ individuals, ...list }: DirectoryListProps) {
+  const { query, setQuery, filteredIndividuals } = useIndividualSearch(individuals);
+  const styles = useStyles();
+  return (
+    <>
+      <View style={styles.searchBox}>
+        <SearchField label="Search" value={query} onChangeText={setQuery} magnifier="end" />
+      </View>
+      <View style={styles.rest}>
+        <DirectoryList {...list} individuals={filteredIndividuals} />
+      </View>
+    </>
   );
 }
 

@@ -20,14 +20,21 @@ export const fetchIndividualsList = () => void queryClient.prefetchQuery(individ
 
 /**
  * The directory, loaded when the login is accepted and again on `refresh`; each failed load also says so in
- * a message with "Retry". Whatever the search field holds applies to the list as it arrives.
+ * a message with "Retry".
  */
 export function useIndividualsDirectory() {
   const { status, list: individuals, failure, isRefreshing, refresh } = useList(individualsQuery);
-  const [query, setQuery] = useState('');
-
   useLoadFailureMessage(failure, directoryLoadFailed, refresh, status === 'loaded');
+  const online = useIsOnline();
+  return { status, individuals, isRefreshing, refresh, online, forgetLists };
+}
 
+/**
+ * The search over the directory: its text, and the individuals it leaves. Held by the part of the page that
+ * draws the field and the list, so a keystroke draws those again and nothing around them.
+ */
+export function useIndividualSearch(individuals: readonly Individual[]) {
+  const [query, setQuery] = useState('');
   // Derived rather than stored, so a search typed before the directory arrives applies when it does. A
   // keystroke that leaves the same people keeps the same list, so the list is not drawn again.
   const shown = useRef<readonly Individual[]>([]);
@@ -36,8 +43,7 @@ export function useIndividualsDirectory() {
     if (!sameEntries(found, shown.current)) shown.current = found;
     return shown.current;
   }, [individuals, query]);
-  const online = useIsOnline();
-  return { status, filteredIndividuals, isRefreshing, refresh, query, setQuery, online, forgetLists };
+  return { query, setQuery, filteredIndividuals };
 }
 
 function sameEntries(a: readonly Individual[], b: readonly Individual[]): boolean {
