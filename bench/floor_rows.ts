@@ -3,6 +3,15 @@
 import { useEffect, useMemo, useState } from 'react';
 import { readBodyText } from '../src/service/body_text';
 import { readIndividualsReply, searchIndividual, type Individual } from '../src/features/directory/individuals';
+import { bannerHeight } from '../src/ui/theme';
+
+/**
+ * The directory's animated banner above the search, as the app's page has it: while a picture on the page
+ * moves, the browser draws the page's frames on the animation's beat, and a keystroke's frame waits for the
+ * next beat (the app's same-rows keys: p95 14.3 ms with the banner moving, 7.7 ms with less motion asked for).
+ * Bundled into the page as a data address (bench/scenarios/keystroke.ts).
+ */
+export const banner = { uri: require('../assets/joinbanner.gif') as string, height: bannerHeight };
 
 const shownRows = Number(new URLSearchParams(location.search).get('rows')) || 8;
 

@@ -1,12 +1,13 @@
 // The rows' floor: the directory's search drawn with React DOM alone, no React Native layer, no list library.
-// The same list from the same service, the same search, the same screenful of cards (picture over an icon,
-// name, city, position, a "Book Now" button, the card's shadow and corners) in the app's own colours, gaps and
-// type, as many rows as the app draws at once, reused by place. What a row-changing keystroke costs here is
-// what this browser and React cost for it on this machine; the app's figure is read beside it.
+// The same animated banner above the search, the same list from the same service, the same search, the same
+// screenful of cards (picture over an icon, name, city, position, a "Book Now" button, the card's shadow and
+// corners) in the app's own colours, gaps and type, as many rows as the app draws at once, reused by place.
+// What a row-changing keystroke costs here is what this browser and React cost for it on this machine; the
+// app's figure is read beside it.
 import { memo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { cardPicture, type Individual } from '../src/features/directory/individuals';
-import { useShownIndividuals } from './floor_rows';
+import { banner, useShownIndividuals } from './floor_rows';
 import { palette, shadows, spacing, typeface } from '../src/ui/theme';
 
 const card = {
@@ -69,6 +70,11 @@ function Rows() {
   const { shown, query, setQuery } = useShownIndividuals();
   return (
     <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <img
+        src={banner.uri}
+        alt="Join Tandovel banner"
+        style={{ display: 'block', flexShrink: 0, width: '100%', height: banner.height, objectFit: 'cover' }}
+      />
       <input aria-label="Search" value={query} onChange={(event) => setQuery(event.target.value)} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {shown.length === 0 ? (

@@ -1,19 +1,20 @@
 // The react-native-web floor: the directory's search drawn with react-native-web's View, Text, TextInput,
 // Pressable and Image alone, none of the app's libraries (no Paper, no list, no query cache, no picture
-// component of the app's). The same list from the same service, the same search, the same screenful of cards
-// (an icon with the individual's picture over it, name, city, position, a "Book Now" button, the card's
-// shadow and corners) in the app's own colours and gaps, as many
+// component of the app's). The same animated banner above the search, the same list from the same service,
+// the same search, the same screenful of cards (an icon with the individual's picture over it, name, city,
+// position, a "Book Now" button, the card's shadow and corners) in the app's own colours and gaps, as many
 // rows as the app draws at once, reused by place. What a keystroke costs here is what this browser, React and
 // react-native-web cost for it on this machine: the app's keystroke target is set against it.
 import { memo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { cardPicture, type Individual } from '../src/features/directory/individuals';
-import { useShownIndividuals } from './floor_rows';
+import { banner, useShownIndividuals } from './floor_rows';
 import { palette, shadows, spacing, typeface } from '../src/ui/theme';
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  banner: { width: '100%', height: banner.height },
   list: { flex: 1 },
   card: {
     flexDirection: 'row',
@@ -63,6 +64,7 @@ function Rows() {
   const { shown, query, setQuery } = useShownIndividuals();
   return (
     <View style={styles.page}>
+      <Image source={{ uri: banner.uri }} resizeMode="cover" style={styles.banner} alt="Join Tandovel banner" />
       <TextInput aria-label="Search" value={query} onChangeText={setQuery} />
       <View style={styles.list}>
         {shown.length === 0 ? (

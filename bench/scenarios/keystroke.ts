@@ -160,6 +160,8 @@ async function floorScript(origin: string, entry: string): Promise<string> {
     minify: true,
     format: 'iife',
     jsx: 'automatic',
+    // The banner goes into the page itself.
+    loader: { '.gif': 'dataurl' },
     // The app's theme picks its typeface by platform: the browser's, as in the app's web build.
     alias: { 'react-native': 'react-native-web' },
     // As the app's build for the bench: pictures' addresses resolve against the same service.
