@@ -110,6 +110,24 @@ test("in the frame after each keystroke, the cards on the screen are the search'
   expect((await frames()).map((frame) => frame.query)).toEqual(['m', 'ma', 'mal', 'ma', 'm', '']);
 });
 
+test("once the typing pauses, the rows drawn ahead of the screen are the search's own too", async () => {
+  const individuals = await directory();
+  app = await openApp();
+  const { page } = app;
+  await logIn(page);
+  await installReader(page);
+  await page.getByLabel('Search').focus();
+  await page.keyboard.type('ma');
+  const expected = matching(individuals, 'ma');
+  const caughtUp = await settle(
+    () => drawn(page),
+    (seen) =>
+      seen.names.length > seen.onScreen.length && seen.names.join() === expected.slice(0, seen.names.length).join(),
+  );
+  expect(caughtUp.names).toEqual(expected.slice(0, caughtUp.names.length));
+  expect(caughtUp.rowsBottom - caughtUp.bottom).toBeGreaterThanOrEqual(600);
+});
+
 /** Scrolls the list by `by` px and reads what it has drawn in the first frame that shows the new position. */
 const jump = (page: Page, by: number) =>
   page.evaluate(

@@ -25,10 +25,13 @@ const overscan = 1;
  */
 const drawDistance = 600;
 /**
- * No new list for this long and the rows ahead of the screen catch up: longer than the gap between a fast
- * typist's keys, short enough that a scroll after typing rarely comes sooner.
+ * No key typed on the page for this long and the rows ahead of the screen catch up with the list: longer than
+ * most gaps between keys typed on a phone (a third of a second or so), so that their drawing seldom stands in
+ * front of the next key's frame (at 200 ms, on a CPU 4× slower, it came with the next key and made it wait:
+ * same-rows keys' p95 39.3 ms against the react-native-web floor's 24.8, bench `--only keystroke`). A row that
+ * scrolls onto the screen sooner draws the new list by itself.
  */
-const typingPauseMs = 200;
+const typingPauseMs = 500;
 
 export function LongList<T>({ data, renderItem, header }: LongListProps<T>) {
   const scroller = useRef<HTMLElement | null>(null);
@@ -81,13 +84,24 @@ export function LongList<T>({ data, renderItem, header }: LongListProps<T>) {
   }
   // The rows ahead keep the list they last drew until the typing pauses: a memoised card given the same item
   // draws nothing, so a keystroke costs only the rows on the screen, and their drawing (about as long as the
-  // key's own on a slow CPU) is never still under way when the next key comes. Each new list starts the wait
-  // again; then they take it in a transition. A row that scrolls onto the screen meanwhile shows the new list.
+  // key's own on a slow CPU) is seldom under way when the next key comes. Each new list and each key typed
+  // start the wait again; then they take it in a transition. A row that scrolls onto the screen meanwhile
+  // shows the new list.
   const [aheadData, setAheadData] = useState(data);
   useEffect(() => {
     if (aheadData === data) return;
-    const wait = setTimeout(() => startTransition(() => setAheadData(data)), typingPauseMs);
-    return () => clearTimeout(wait);
+    const catchUp = () => startTransition(() => setAheadData(data));
+    let wait = setTimeout(catchUp, typingPauseMs);
+    // A key that leaves the list as it is still means the user is typing.
+    const typed = () => {
+      clearTimeout(wait);
+      wait = setTimeout(catchUp, typingPauseMs);
+    };
+    document.addEventListener('input', typed, true);
+    return () => {
+      clearTimeout(wait);
+      document.removeEventListener('input', typed, true);
+    };
   }, [data, aheadData]);
   const shown: T[] = [];
   for (let index = first; index < last; index++) {
