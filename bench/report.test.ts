@@ -110,12 +110,16 @@ describe('the report', () => {
       { prefix: '', ms: cleared[1], changes: true, clearing: true },
     ];
     const split = { script: 1, style: 1, layout: 1, paint: 1, gc: 1, other: 1 };
-    return keystrokeFigures([{ samples, work: samples.map((s) => ({ ...s, ms: work, split })) }], query);
+    return keystrokeFigures(
+      [{ samples, work: samples.map((s) => ({ ...s, ms: work, split })), afterTyping: [work / 2] }],
+      query,
+    );
   };
   const figures: KeystrokeFigures = {
     node: { filtering: {}, loading: {}, sink: 0 },
     individualsListed: 10,
     query,
+    timing: { tracedGapMs: 250, afterTypingMs: 1500 },
     rates: [
       {
         rate: 1,
@@ -162,6 +166,10 @@ describe('the report', () => {
     expect(limits).toHaveLength(2);
     expect(limits.every((l) => l.endsWith('| reported |'))).toBe(true);
     expect(table).not.toContain('Harness floor');
+    // The work once the typing stops: beside its floor, with no verdict.
+    const [after] = line('Main-thread work in the 1.5 s after the last key');
+    expect(after).toContain('no target; 2.00 ms over the floor at the median');
+    expect(after.endsWith('| reported |')).toBe(true);
     expect(reportedRows(keystrokeRows(figures)).length).toBeLessThan(keystrokeRows(figures).length);
     expect(table).toContain('Only: keystroke. Built without: `src/ui/picture.web.tsx`.');
     expect(table).toContain('4.0 / 5.0 / 6.0 at the end');

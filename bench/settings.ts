@@ -48,6 +48,8 @@ export function settingsFor(quick: boolean) {
       shownEntries: 20,
       /** The gap between keys in the traced typing: the page is idle again well before the next one. */
       tracedGapMs: 250,
+      /** How long a traced pass goes on once its last key's gap is over: what the page does once typing stops. */
+      afterTypingMs: 1500,
     },
     node: {
       filterSizes: full ? [1000, 10_000, 100_000] : [1000],

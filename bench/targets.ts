@@ -54,6 +54,12 @@ export const reportedLimit: Judge = (figure, floor) => ({
   met: null,
 });
 
+/** Work the app does that its floor does not (on purpose), shown beside the floor with no verdict. */
+export const reportedBeside: Judge = (figure, floor) => ({
+  text: floor ? `no target; ${ms(figure.median - floor.median)} over the floor at the median` : 'no target',
+  met: null,
+});
+
 /** What part of the figure its floor takes, with no verdict: shown where a figure misses on its floor's account. */
 export const floorShare: Judge = (figure, floor) => ({
   text: floor ? `the floor is ${Math.round((100 * floor.median) / figure.median)} % of it` : 'no floor measured',
@@ -95,6 +101,7 @@ export const targets: Record<string, Judge> = Object.fromEntries([
     [`keystroke.work.same@${r}`, withinFloor(1.15, ms)],
     [`keystroke.domLimit.changing@${r}`, reportedLimit],
     [`keystroke.domLimit.same@${r}`, reportedLimit],
+    [`keystroke.afterTyping@${r}`, reportedBeside],
   ]),
   // A fast scroll may leave less than a card (82 px) blank in a frame; the slower one nothing.
   ['scroll.blank.4000', noneOver(82, (v) => `${Math.round(v)} px`)],

@@ -1,4 +1,10 @@
-import { longestTaskSplit, workPerKeystroke, workSplitPerKeystroke, workSplitUntilFirstPaint } from './trace';
+import {
+  longestTaskSplit,
+  workAfterTyping,
+  workPerKeystroke,
+  workSplitPerKeystroke,
+  workSplitUntilFirstPaint,
+} from './trace';
 
 // Times in microseconds, as traces give them. The page's main thread is 1/1; 1/2 is another thread.
 const task = (ts: number, dur: number, children: [string, number, number, object?][], tid = 1) => [
@@ -50,6 +56,14 @@ test("each key's work runs from its keydown to the next key, or to the tail, whi
   ];
   expect(workPerKeystroke({ traceEvents }, 100)).toEqual([5, 3]);
   expect(workSplitPerKeystroke({ traceEvents }, 100).map((split) => split.layout)).toEqual([1, 0]);
+  // Once the last key's 100 ms are over: a task that starts 1 ms inside them counts only its part after them.
+  const after = [
+    ...traceEvents,
+    ...task(299_000, 2000, [['Layout', 299_000, 2000]]),
+    ...task(400_000, 4000, [['FunctionCall', 400_000, 4000]]),
+  ];
+  expect(workAfterTyping({ traceEvents: after }, 100)).toBe(5);
+  expect(workAfterTyping({ traceEvents: traceEvents.slice(0, 0) }, 100)).toBeNaN();
 });
 
 test("a refresh's longest task: the longest one doing the page's work on a renderer's main thread, split by kind", () => {

@@ -144,6 +144,21 @@ export function workPerKeystroke(trace: { traceEvents: TraceEvent[] }, tailMs: n
 }
 
 /**
+ * Milliseconds of main-thread tasks doing the page's work from `tailMs` after the last keydown to the trace's
+ * end: what the page does once the typing has stopped.
+ */
+export function workAfterTyping(trace: { traceEvents: TraceEvent[] }, tailMs: number): number {
+  const keydowns = trace.traceEvents.filter(
+    (event) => event.name === 'EventDispatch' && event.args?.data?.type === 'keydown' && event.ph === 'X',
+  );
+  if (keydowns.length === 0) return NaN;
+  const { pid, tid } = keydowns[0];
+  const from = Math.max(...keydowns.filter((e) => e.pid === pid && e.tid === tid).map((e) => e.ts)) + tailMs * 1000;
+  const tasks = pageTasks(trace.traceEvents, pid, tid).filter((task) => task.works && task.end > from);
+  return tasks.reduce((sum, task) => sum + task.end - Math.max(task.ts, from), 0) / 1000;
+}
+
+/**
  * The same tasks' time for each keydown, split by kind: script, style, layout, paint, garbage collection, and
  * the rest (the tasks' own bookkeeping, hit tests, ...). A task that runs past the window counts whole here.
  */

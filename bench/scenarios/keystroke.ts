@@ -22,7 +22,7 @@ import {
 import type { ListFigures } from '../lists';
 import type { Row } from '../report';
 import { summary, type Summary } from '../stats';
-import { workPerKeystroke, workSplitPerKeystroke } from '../trace';
+import { workAfterTyping, workPerKeystroke, workSplitPerKeystroke } from '../trace';
 import { atSlowdown } from './landing';
 
 /** A keystroke "changes the rows" when the screenful it should show differs from the one before it. */
@@ -63,8 +63,9 @@ async function timedTyping(bench: Bench, page: Page, expectations: Expectations)
  * (no check per frame), and reads each key's main-thread work from the trace.
  */
 async function tracedTyping(bench: Bench, page: Page, expectations: Expectations, keepAs?: string) {
-  const { query, tracedRepeats, tracedGapMs } = bench.settings.keystroke;
+  const { query, tracedRepeats, tracedGapMs, afterTypingMs } = bench.settings.keystroke;
   const work: Work[] = [];
+  const afterTyping: number[] = [];
   await expect(page, null);
   const keys = [
     ...[...query].map((char, i) => ({
@@ -88,12 +89,14 @@ async function tracedTyping(bench: Bench, page: Page, expectations: Expectations
       await page.keyboard.press(key);
       await page.waitForTimeout(tracedGapMs);
     }
+    await page.waitForTimeout(afterTypingMs);
     const trace = await bench.browser.stopTracing();
     if (keepAs && repeat === 0) writeFileSync(keepAs, trace);
     const events = JSON.parse(trace.toString('utf8'));
     const perKey = workPerKeystroke(events, tracedGapMs);
     const split = workSplitPerKeystroke(events, tracedGapMs);
     if (perKey.length !== keys.length) throw new Error(`the trace holds ${perKey.length} keys, not ${keys.length}`);
+    afterTyping.push(workAfterTyping(events, tracedGapMs));
     keys.forEach(({ before, prefix, clearing }, i) =>
       work.push({
         prefix,
@@ -105,7 +108,7 @@ async function tracedTyping(bench: Bench, page: Page, expectations: Expectations
     );
     await page.waitForTimeout(300);
   }
-  return work;
+  return { work, afterTyping };
 }
 
 async function directoryRun(bench: Bench, expectations: Expectations, rate: number, keepAs?: string) {
@@ -115,9 +118,9 @@ async function directoryRun(bench: Bench, expectations: Expectations, rate: numb
   const field = page.getByLabel('Search', { exact: true }).filter({ visible: true });
   await field.click();
   const samples = await timedTyping(bench, page, expectations);
-  const work = await tracedTyping(bench, page, expectations, keepAs);
+  const { work, afterTyping } = await tracedTyping(bench, page, expectations, keepAs);
   await context.close();
-  return { atLoad, samples, work };
+  return { atLoad, samples, work, afterTyping };
 }
 
 /**
@@ -196,16 +199,16 @@ async function floorRun(bench: Bench, expectations: Expectations, script: string
   const field = page.getByLabel('Search', { exact: true });
   await field.click();
   const samples = await timedTyping(bench, page, expectations);
-  const work = await tracedTyping(bench, page, expectations);
+  const { work, afterTyping } = await tracedTyping(bench, page, expectations);
   await context.close();
-  return { samples, work };
+  return { samples, work, afterTyping };
 }
 
 /**
  * The keystroke figures of a page's runs, to paint and main-thread work: over the keys that change the rows,
  * over those that leave them as they are, and per key typed forward.
  */
-export function keystrokeFigures(runs: { samples: Sample[]; work: Work[] }[], query: string) {
+export function keystrokeFigures(runs: { samples: Sample[]; work: Work[]; afterTyping: number[] }[], query: string) {
   const samples = runs.flatMap((run) => run.samples);
   const work = runs.flatMap((run) => run.work);
   const byPrefix = (keys: Sample[]) =>
@@ -225,6 +228,7 @@ export function keystrokeFigures(runs: { samples: Sample[]; work: Work[] }[], qu
     toPaint: kinds(samples),
     work: kinds(work),
     workSplitChangingRows: meanSplit(work.filter((key) => key.changes)),
+    afterTyping: summary(runs.flatMap((run) => run.afterTyping)),
     toPaintByPrefix: byPrefix(samples),
     workByPrefix: byPrefix(work),
   };
@@ -271,7 +275,14 @@ export async function measureKeystroke(bench: Bench) {
   const { expectations, count } = await expectationsFor(bench);
   const rates = [];
   for (const rate of bench.settings.keystroke.rates) rates.push(await atRate(bench, rate, expectations));
-  return { node, individualsListed: count, query: bench.settings.keystroke.query, rates };
+  const { tracedGapMs, afterTypingMs } = bench.settings.keystroke;
+  return {
+    node,
+    individualsListed: count,
+    query: bench.settings.keystroke.query,
+    timing: { tracedGapMs, afterTypingMs },
+    rates,
+  };
 }
 
 export type KeystrokeFigures = Awaited<ReturnType<typeof measureKeystroke>>;
@@ -317,6 +328,8 @@ const keyKinds = [
 ] as const;
 
 export function keystrokeRows(f: KeystrokeFigures): Row[] {
+  const { tracedGapMs, afterTypingMs } = f.timing;
+  const workName = `Main-thread work per keystroke from a trace (from the key's event until the next key, ${tracedGapMs} ms later)`;
   const rows = f.rates.flatMap((d): Row[] => {
     const slowed = atSlowdown(d.rate);
     const keys = (s: Summary) => `${s.runs} keystrokes`;
@@ -350,10 +363,17 @@ export function keystrokeRows(f: KeystrokeFigures): Row[] {
         `Keystroke → whole visible list painted, "${f.query}" typed into the directory search`,
       ),
       ...pair('toPaint', 'same', 'Keystroke → whole visible list painted'),
-      ...pair('work', 'changing', 'Main-thread work per keystroke from a trace (key event until idle)'),
-      ...pair('work', 'same', 'Main-thread work per keystroke from a trace (key event until idle)'),
+      ...pair('work', 'changing', workName),
+      ...pair('work', 'same', workName),
       limit('changing'),
       limit('same'),
+      {
+        id: `keystroke.afterTyping@${d.rate}`,
+        what: `Main-thread work in the ${(afterTypingMs / 1000).toFixed(1)} s after the last key's gap, once the query is typed and cleared (the directory's rows drawn ahead of the screen catch up there; Chromium${slowed}; floor: react-native-web's primitives alone, which draw nothing ahead)`,
+        figure: d.app.afterTyping,
+        floor: d.nativeFloor.afterTyping,
+        runs: `${d.app.afterTyping.runs} traced passes`,
+      },
     ];
   });
   return [...nodeRows(f.node), ...rows];
