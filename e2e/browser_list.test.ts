@@ -1,6 +1,7 @@
 // The directory's list in the browser, read in the very frame that shows it: after a keystroke, the cards on
 // the screen are the search's own (not the last list's for a frame); rows are drawn ahead at least 600 px
-// beyond each edge of the screen; and a fast scroll's first frame has rows where the screen is.
+// beyond each edge of the screen; a fast scroll's first frame has rows where the screen is; and after
+// refreshes the page holds the latest list alone.
 import type { Page } from 'playwright-core';
 import { type App, demo, forThisFile, openApp, settle, startService, visible } from './harness';
 
@@ -171,4 +172,49 @@ test("a fast scroll's first frame has rows all over the screen", async () => {
     expect(first.rowsTop).toBeLessThanOrEqual(first.top);
     expect(first.rowsBottom).toBeGreaterThanOrEqual(first.bottom);
   }
+});
+
+/**
+ * How many lists of the directory's entries, as the app reads them, the page holds after a full garbage
+ * collection: arrays of the directory's length whose first entry is its first individual.
+ */
+async function directoryListsHeld(page: Page, individuals: Individual[]): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('HeapProfiler.enable');
+    await session.send('HeapProfiler.collectGarbage');
+    const { result: prototype } = await session.send('Runtime.evaluate', { expression: 'Array.prototype' });
+    const { objects } = await session.send('Runtime.queryObjects', { prototypeObjectId: prototype.objectId! });
+    const { result } = await session.send('Runtime.callFunctionOn', {
+      objectId: objects.objectId!,
+      functionDeclaration: `function (size, firstName) {
+        return this.filter((list) => list.length === size && list[0] && list[0].firstName === firstName).length;
+      }`,
+      arguments: [{ value: individuals.length }, { value: individuals[0].first_name }],
+      returnByValue: true,
+    });
+    return result.value as number;
+  } finally {
+    await session.detach();
+  }
+}
+
+test('after refreshes the page holds the latest directory alone, none of those it replaced', async () => {
+  const individuals = await directory();
+  app = await openApp();
+  const { page } = app;
+  await logIn(page);
+  for (let i = 0; i < 3; i++) {
+    const reply = page.waitForResponse((response) => new URL(response.url()).pathname === '/get_individuals.php');
+    await page.getByRole('button', { name: 'Refresh' }).filter({ visible: true }).click();
+    await (await reply).finished();
+    await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor({ state: 'hidden' });
+  }
+  // The rows ahead of the screen keep what they drew from the list before until the page has been idle a moment.
+  expect(
+    await settle(
+      () => directoryListsHeld(page, individuals),
+      (held) => held === 1,
+    ),
+  ).toBe(1);
 });

@@ -27,9 +27,9 @@ const drawDistance = 600;
 /**
  * No key typed on the page for this long and the rows ahead of the screen catch up with the list: longer than
  * most gaps between keys typed on a phone (a third of a second or so), so that their drawing seldom stands in
- * front of the next key's frame (at 200 ms, on a CPU 4× slower, it came with the next key and made it wait:
- * same-rows keys' p95 39.3 ms against the react-native-web floor's 24.8, bench `--only keystroke`). A row that
- * scrolls onto the screen sooner draws the new list by itself.
+ * front of the next key's frame. After 200 ms from the last new list, on a CPU 4× slower, it often came with
+ * the next key: same-rows keys' p95 to paint 39.3 -> 29.8 ms (the react-native-web floor's 24.8 and 25.1;
+ * bench `--only keystroke`, one run each). A row that scrolls onto the screen sooner draws the new list itself.
  */
 const typingPauseMs = 500;
 
@@ -82,42 +82,25 @@ export function LongList<T>({ data, renderItem, header }: LongListProps<T>) {
     first = Math.max(0, Math.min(first, focused - overscan));
     last = Math.min(data.length, Math.max(last, focused + overscan + 1));
   }
-  // The rows ahead keep the list they last drew until the typing pauses: a memoised card given the same item
-  // draws nothing, so a keystroke costs only the rows on the screen, and their drawing (about as long as the
-  // key's own on a slow CPU) is seldom under way when the next key comes. Each new list and each key typed
-  // start the wait again; then they take it in a transition. A row that scrolls onto the screen meanwhile
-  // shows the new list.
-  const [aheadData, setAheadData] = useState(data);
-  useEffect(() => {
-    if (aheadData === data) return;
-    const catchUp = () => startTransition(() => setAheadData(data));
-    let wait = setTimeout(catchUp, typingPauseMs);
-    // A key that leaves the list as it is still means the user is typing.
-    const typed = () => {
-      clearTimeout(wait);
-      wait = setTimeout(catchUp, typingPauseMs);
-    };
-    document.addEventListener('input', typed, true);
-    return () => {
-      clearTimeout(wait);
-      document.removeEventListener('input', typed, true);
-    };
-  }, [data, aheadData]);
+  const held = useRowsAhead(data, first, last);
   const shown: T[] = [];
   for (let index = first; index < last; index++) {
     const onScreen = index >= onScreenFirst && index < onScreenLast;
-    shown.push(onScreen || index >= aheadData.length ? data[index] : aheadData[index]);
+    shown.push(onScreen || !held?.has(index) ? data[index] : (held.get(index) as T));
   }
+  // No closure here holds `data` or `shown`: a callback kept from an earlier render keeps what every closure of
+  // that render held, and `follow` kept the list shown when the rows were first measured beside the latest.
+  const drawnRows = shown.length;
   const keys = useRowKeys(data, first, last);
 
   const measureRows = useCallback(
     (event: LayoutChangeEvent) => {
       const height = event.nativeEvent.layout.height;
-      if (shown.length === 0 || height === 0) return;
-      const measured = height / shown.length;
+      if (drawnRows === 0 || height === 0) return;
+      const measured = height / drawnRows;
       setPitch((known) => (known === null || known - measured >= 0.5 ? measured : known));
     },
-    [shown.length],
+    [drawnRows],
   );
   const measureHeader = useCallback((event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height), []);
 
@@ -180,6 +163,50 @@ function afterNextFrame(update: () => void): () => void {
     cancelAnimationFrame(frame);
     clearTimeout(task);
   };
+}
+
+/**
+ * The items the rows ahead of the screen hold from an earlier list, by place, while they wait for the typing
+ * to pause; none once they have caught up. A memoised card given the same item draws nothing, so a keystroke
+ * costs only the rows on the screen, and their drawing (about as long as the key's own on a slow CPU) is
+ * seldom under way when the next key comes. Each new list and each key typed start the wait again; then they
+ * take it in a transition. A row that scrolls onto the screen meanwhile, or comes into the drawn range, shows
+ * the new list.
+ * Only the held items are kept, never the list they came from: React keeps a component's state as of its render
+ * before the last until it renders again, so a whole earlier list kept there outlived its replacement (JS heap
+ * after 5 refreshes ÷ after the first, 100,001 individuals: 1.428× with the list kept, 1.011× without; bench
+ * `--only large`).
+ */
+function useRowsAhead<T>(data: readonly T[], first: number, last: number): ReadonlyMap<number, T> | null {
+  const [ahead, setAhead] = useState<{ data: readonly T[]; held: ReadonlyMap<number, T> | null }>(() => ({
+    data,
+    held: null,
+  }));
+  useEffect(() => {
+    if (!ahead.held) return;
+    const caughtUp = { data: ahead.data, held: null };
+    const catchUp = () => startTransition(() => setAhead((known) => (known === ahead ? caughtUp : known)));
+    let wait = setTimeout(catchUp, typingPauseMs);
+    // A key that leaves the list as it is still means the user is typing.
+    const typed = () => {
+      clearTimeout(wait);
+      wait = setTimeout(catchUp, typingPauseMs);
+    };
+    document.addEventListener('input', typed, true);
+    return () => {
+      clearTimeout(wait);
+      document.removeEventListener('input', typed, true);
+    };
+  }, [ahead]);
+  if (ahead.data === data) return ahead.held;
+  // What each place drew last, from the list before this one or from what it held already.
+  const held = new Map<number, T>();
+  for (let index = first; index < Math.min(last, ahead.data.length); index++) {
+    held.set(index, ahead.held?.has(index) ? (ahead.held.get(index) as T) : ahead.data[index]);
+  }
+  // Remembered for the next render (React's pattern for state that follows the props).
+  setAhead({ data, held });
+  return held;
 }
 
 /**
