@@ -1,6 +1,6 @@
 // The landing page's first contentful paint against the minimal app's (bench/minimal_app), in interleaved
 // pairs at each CPU slowdown, and where the main thread's time goes before it, from traced loads.
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { slowDown, type Bench, type Service } from '../harness';
 import type { Row } from '../report';
 import { summary } from '../stats';
@@ -11,19 +11,41 @@ import { times } from '../targets';
 const appText = 'Join Tandovel';
 const minimalText = 'Minimal app';
 
+/** The page's console line once its first contentful paint is out. */
+const painted = 'bench: first contentful paint';
+
+// As text: the bench's compiler would wrap a function in a helper the page lacks.
+const tellFirstPaint = `new PerformanceObserver((list, observer) => {
+  if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+  observer.disconnect();
+  console.log(${JSON.stringify(painted)});
+}).observe({ type: 'paint', buffered: true });`;
+
 async function loadedPage(bench: Bench, origin: string, text: string, rate: number) {
   const context = await bench.browser.newContext({ viewport: bench.settings.viewport, deviceScaleFactor: 1 });
+  await context.addInitScript({ content: tellFirstPaint });
   const page = await context.newPage();
   await slowDown(page, rate);
   return { context, page, text, origin };
 }
 
+/**
+ * Loads the page and waits for its first contentful paint without running anything in it first: a query of
+ * the page's own (Playwright's text lookup, tens of ms at 4×) ran before one page's first frame and after the
+ * other's, as their scripts happened to leave the main thread, and was counted in the first one's paint. Then
+ * checks the page shows `text`.
+ */
+async function loadToFirstPaint(page: Page, origin: string, text: string) {
+  const firstPaint = page.waitForEvent('console', { predicate: (line) => line.text() === painted, timeout: 60_000 });
+  await page.goto(origin + '/');
+  await firstPaint;
+  await page.getByText(text).first().waitFor({ state: 'visible' });
+}
+
 /** One load: its first contentful paint, and which scripts had arrived by then. */
 export async function landingLoad(bench: Bench, origin: string, text: string, rate: number) {
   const { context, page } = await loadedPage(bench, origin, text, rate);
-  await page.goto(origin + '/');
-  await page.getByText(text).first().waitFor({ state: 'visible' });
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+  await loadToFirstPaint(page, origin, text);
   const figures = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
     const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
@@ -41,9 +63,7 @@ async function tracedLoad(bench: Bench, browser: Browser, origin: string, text: 
   await browser.startTracing(page, {
     categories: ['loading', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
   });
-  await page.goto(origin + '/');
-  await page.getByText(text).first().waitFor({ state: 'visible' });
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+  await loadToFirstPaint(page, origin, text);
   const split = workSplitUntilFirstPaint(JSON.parse((await browser.stopTracing()).toString('utf8')));
   await context.close();
   if (!split) throw new Error(`the trace of ${origin} holds no first contentful paint`);
