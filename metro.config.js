@@ -1,11 +1,32 @@
-// How Metro bundles the app: the build's settings in the cache key, and Paper's icon fallback and unused
-// namespaces and Animated's two lists left out.
+// How Metro bundles the app: the build's settings in the cache key, Paper's icon fallback and unused
+// namespaces and Animated's two lists left out, and the browser's first bundle compiled as it arrives.
 // Learn more: https://docs.expo.dev/guides/customizing-metro
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { resolveSettings } = require('./src/config/settings_rules');
 
-const config = getDefaultConfig(__dirname);
+// Lowers the landing's first paint against the minimal app at 4× CPU slowdown from 1.20-1.21× to 1.02-1.04×
+// (at 6×, 1.15-1.17× to 0.94-1.00×), and raises it at 1× from 1.23-1.25× to 1.26-1.35× (bench `--only landing`
+// without and with it, alternately, twice). The browser compiles each function on the main thread when it is
+// first called, unless the script opens with this comment (Chromium 136 and later; to others it is a comment):
+// then it compiles them all on a background thread as the script arrives. The main thread's work before the
+// first paint falls by a fifth (at 1×, about 82 -> 64-73 ms; traced loads, medians of 10), but the script runs
+// only once all of it is compiled, also what is not called at load (400 of React DOM's 583 functions): on
+// loopback, with no download to overlap, that costs more than it saves at full speed. The CPU slowdown slows
+// the main thread only, so the figures at 4× and 6× credit the background thread more than a slow phone would.
+// Only the first bundle opens with it: the rest of the app is loaded when idle.
+const compileAllAtLoad = {
+  path: 'compile-hint-annotation',
+  dependencies: new Map(),
+  getSource: () => Buffer.from(''),
+  inverseDependencies: new Set(),
+  output: [{ type: 'js/script/virtual', data: { code: '//# allFunctionsCalledOnLoad', lineCount: 1, map: [] } }],
+};
+// Only the first bundle has modules that run before its own (the prelude and polyfills).
+const openWithCompileHint = ({ graph, premodules }) =>
+  graph.transformOptions.platform === 'web' && premodules.length > 0 ? [compileAllAtLoad, ...premodules] : premodules;
+
+const config = getDefaultConfig(__dirname, { unstable_beforeAssetSerializationPlugins: [openWithCompileHint] });
 
 // Expo inlines the EXPO_PUBLIC_* settings into the compiled modules, but Metro's cache key (its cache folder is
 // shared by every build and checkout on this machine) knows nothing of them: without them in the key, a build

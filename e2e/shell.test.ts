@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { type App, forThisFile, openApp, screenshot, serveWebBuild, settle } from './harness';
 
@@ -114,4 +116,17 @@ test('the landing page draws without the rest of the app, says when that rest ca
   expect(await page.getByRole('alert').count()).toBe(0);
   await page.goBack();
   await page.getByText('Join Tandovel').filter({ visible: true }).waitFor();
+});
+
+test('the landing page’s script asks the browser to compile all of it as it arrives; the rest of the app does not', async () => {
+  const html = await (await fetch(site.origin + '/')).text();
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  expect(scripts).toHaveLength(1);
+  const firstLine = async (path: string) => (await (await fetch(site.origin + path)).text()).split('\n', 1)[0];
+  expect(await firstLine(scripts[0])).toBe('//# allFunctionsCalledOnLoad');
+  const rest = readdirSync(join(process.env.E2E_WEB_DIR!, '_expo/static/js/web')).filter((name) =>
+    /^whole_app-[0-9a-f]+\.js$/.test(name),
+  );
+  expect(rest).toHaveLength(1);
+  expect(await firstLine('/_expo/static/js/web/' + rest[0])).not.toContain('allFunctionsCalledOnLoad');
 });
