@@ -5,9 +5,9 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { resolveSettings } = require('./src/config/settings_rules');
 
-// Lowers the landing's first paint against the minimal app at 4× CPU slowdown from 1.20-1.21× to 1.02-1.04×
-// (at 6×, 1.15-1.17× to 0.94-1.00×), and raises it at 1× from 1.23-1.25× to 1.26-1.35× (bench `--only landing`
-// without and with it, alternately, twice). The browser compiles each function on the main thread when it is
+// Lowers the landing's first paint against the minimal app at 4× CPU slowdown from 1.31× to 1.06× (at 6×,
+// 1.27× to 1.07×), and raises it at 1× from 1.26× to 1.32× (bench `--only landing` without and with it, one
+// run each; over an emulated 9 Mbit/s link with 40 ms latency, 1× is even). The browser compiles each function on the main thread when it is
 // first called, unless the script opens with this comment (Chromium 136 and later; to others it is a comment):
 // then it compiles them all on a background thread as the script arrives. The main thread's work before the
 // first paint falls by a fifth (at 1×, about 82 -> 64-73 ms; traced loads, medians of 10), but the script runs
