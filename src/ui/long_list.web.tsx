@@ -29,7 +29,8 @@ const drawDistance = 600;
  * most gaps between keys typed on a phone (a third of a second or so), so that their drawing seldom stands in
  * front of the next key's frame. After 200 ms from the last new list, on a CPU 4× slower, it often came with
  * the next key: same-rows keys' p95 to paint 39.3 -> 29.8 ms (the react-native-web floor's 24.8 and 25.1;
- * bench `--only keystroke`, one run each). A row that scrolls onto the screen sooner draws the new list itself.
+ * bench `--only keystroke`, one run each, the directory's search drawn apart from its dashboard in the same
+ * change). A row that scrolls onto the screen sooner draws the new list itself.
  */
 const typingPauseMs = 500;
 
