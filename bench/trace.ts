@@ -100,19 +100,27 @@ function pageTasks(events: TraceEvent[], pid: number, tid: number): Task[] {
 }
 
 /**
+ * The page's tasks on the main thread its key events ran on, and when each keydown started there; null when
+ * no key was pressed.
+ */
+function keydownsOnMainThread(events: TraceEvent[]): { tasks: Task[]; starts: number[] } | null {
+  const keydowns = events.filter(
+    (event) => event.name === 'EventDispatch' && event.args?.data?.type === 'keydown' && event.ph === 'X',
+  );
+  if (keydowns.length === 0) return null;
+  const { pid, tid } = keydowns[0];
+  const starts = keydowns.filter((event) => event.pid === pid && event.tid === tid).map((event) => event.ts);
+  return { tasks: pageTasks(events, pid, tid), starts };
+}
+
+/**
  * For each keydown, in the order the keys were pressed, the page's tasks that start before the next key (or
  * the tail runs out), and where that window stops.
  */
 function tasksPerKeystroke(trace: { traceEvents: TraceEvent[] }, tailMs: number) {
-  const events = trace.traceEvents;
-  const keydowns = events.filter(
-    (event) => event.name === 'EventDispatch' && event.args?.data?.type === 'keydown' && event.ph === 'X',
-  );
-  if (keydowns.length === 0) return [];
-  // The page's main thread is the one its key events ran on.
-  const { pid, tid } = keydowns[0];
-  const tasks = pageTasks(events, pid, tid);
-  const starts = keydowns.filter((event) => event.pid === pid && event.tid === tid).map((event) => event.ts);
+  const typed = keydownsOnMainThread(trace.traceEvents);
+  if (!typed) return [];
+  const { tasks, starts } = typed;
   return starts.map((start, i) => {
     const stop = Math.min(starts[i + 1] ?? Infinity, start + tailMs * 1000);
     return { stop, tasks: tasks.filter((task) => task.works && task.end > start && task.ts < stop) };
@@ -148,14 +156,11 @@ export function workPerKeystroke(trace: { traceEvents: TraceEvent[] }, tailMs: n
  * end: what the page does once the typing has stopped.
  */
 export function workAfterTyping(trace: { traceEvents: TraceEvent[] }, tailMs: number): number {
-  const keydowns = trace.traceEvents.filter(
-    (event) => event.name === 'EventDispatch' && event.args?.data?.type === 'keydown' && event.ph === 'X',
-  );
-  if (keydowns.length === 0) return NaN;
-  const { pid, tid } = keydowns[0];
-  const from = Math.max(...keydowns.filter((e) => e.pid === pid && e.tid === tid).map((e) => e.ts)) + tailMs * 1000;
-  const tasks = pageTasks(trace.traceEvents, pid, tid).filter((task) => task.works && task.end > from);
-  return tasks.reduce((sum, task) => sum + task.end - Math.max(task.ts, from), 0) / 1000;
+  const typed = keydownsOnMainThread(trace.traceEvents);
+  if (!typed) return NaN;
+  const from = Math.max(...typed.starts) + tailMs * 1000;
+  const after = typed.tasks.filter((task) => task.works && task.end > from);
+  return after.reduce((sum, task) => sum + task.end - Math.max(task.ts, from), 0) / 1000;
 }
 
 /**
