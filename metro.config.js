@@ -7,14 +7,14 @@ const { resolveSettings } = require('./src/config/settings_rules');
 
 // Lowers the landing's first paint against the minimal app at 4× CPU slowdown from 1.31× to 1.06× (at 6×,
 // 1.27× to 1.07×), and raises it at 1× from 1.26× to 1.32× (bench `--only landing` without and with it, one
-// run each; over an emulated 9 Mbit/s link with 40 ms latency, 1× is even). The browser compiles each function on the main thread when it is
-// first called, unless the script opens with this comment (Chromium 136 and later; to others it is a comment):
-// then it compiles them all on a background thread as the script arrives. The main thread's work before the
-// first paint falls by a fifth (at 1×, about 82 -> 64-73 ms; traced loads, medians of 10), but the script runs
-// only once all of it is compiled, also what is not called at load (400 of React DOM's 583 functions): on
-// loopback, with no download to overlap, that costs more than it saves at full speed. The CPU slowdown slows
-// the main thread only, so the figures at 4× and 6× credit the background thread more than a slow phone would.
-// Only the first bundle opens with it: the rest of the app is loaded when idle.
+// run each; over an emulated 9 Mbit/s link with 40 ms latency, 1× is even). The browser compiles each function
+// on the main thread when it is first called, unless the script opens with this comment (Chromium 136 and
+// later; to others it is a comment): then it compiles them all on a background thread as the script arrives.
+// The main thread's work before the first paint falls by a fifth (at 1×, about 82 -> 64-73 ms; traced loads,
+// medians of 10), but the script runs only once all of it is compiled, also what is not called at load (400 of
+// React DOM's 583 functions): on loopback, with no download to overlap, that costs more than it saves at full
+// speed. The CPU slowdown slows the main thread only, so the figures at 4× and 6× credit the background thread
+// more than a slow phone would. Only the first bundle opens with it: the rest of the app is loaded when idle.
 const compileAllAtLoad = {
   path: 'compile-hint-annotation',
   dependencies: new Map(),
