@@ -105,7 +105,10 @@ function afterPaint(then: () => void) {
 
 /**
  * Times every input event to the frame painted once React has committed and the list shows what `__expect`
- * says; NaN when it never does within 600 frames. No expectation set, no timing.
+ * says; NaN when it never does within 600 frames. A page whose handler changed nothing of React's for the key
+ * (a text field that holds its own text, a search that finds the same rows) commits nothing: React draws what
+ * an input event's handler changes before that event ends, so with the list as expected in the first frame and
+ * no commit by two frames after it, the key is timed to that first frame. No expectation set, no timing.
  */
 function timeKeystrokes() {
   const w = probe();
@@ -121,9 +124,22 @@ function timeKeystrokes() {
       let frames = 0;
       const frame = () => {
         frames++;
-        if ((expected.floor || w.__commits > commitsBefore) && showsExpected(expected)) {
-          afterPaint(() => w.__samples.push(performance.now() - start));
-        } else if (frames < 600) requestAnimationFrame(frame);
+        if (expected.floor || w.__commits > commitsBefore) {
+          if (showsExpected(expected)) return afterPaint(() => w.__samples.push(performance.now() - start));
+        } else if (frames === 1 && showsExpected(expected)) {
+          // No frame is asked for before this one has been painted: the browser would draw that one first, and
+          // hand over the message after it.
+          return afterPaint(() => {
+            const painted = performance.now() - start;
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                if (w.__commits > commitsBefore) frame();
+                else w.__samples.push(painted);
+              }),
+            );
+          });
+        }
+        if (frames < 600) requestAnimationFrame(frame);
         else w.__samples.push(NaN);
       };
       requestAnimationFrame(frame);

@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { focusManager, onlineManager } from '@tanstack/react-query';
@@ -94,6 +95,34 @@ test('the search keeps matching entries in any letter case, and clearing it show
   expect(screen.getByText('No individuals found')).toBeOnTheScreen();
   await user.clear(search);
   expect(screen.getAllByText('Book Now')).toHaveLength(3);
+});
+
+test('a keystroke that leaves the same people draws nothing; one that changes them draws the page', async () => {
+  fixture.reply({ body: JSON.stringify(directory) });
+  const commits: string[] = [];
+  const Measured = () => (
+    <Profiler id="directory" onRender={(_id, phase) => commits.push(phase)}>
+      <CompanyDashboard />
+    </Profiler>
+  );
+  renderDashboard('CompanyDashboard', Measured);
+  await screen.findByText('Thandiwe Nkosi');
+  const search = screen.getByLabelText('Search');
+  const drawnAfter = (...texts: string[]) => {
+    commits.length = 0;
+    for (const text of texts) fireEvent.changeText(search, text);
+    return commits.length;
+  };
+
+  expect(drawnAfter('co')).toBeGreaterThan(0);
+  expect(screen.queryByText('Thandiwe Nkosi')).toBeNull();
+  // "coo", "cook" and "coo" again find the cook alone, as "co" did. React may run the page's search once more
+  // after a change to see that nothing changed, and commit that.
+  expect(drawnAfter('coo', 'cook', 'coo', 'cook')).toBeLessThanOrEqual(1);
+  expect(screen.getByText('Lerato Mokoena')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Search')).toHaveDisplayValue('cook');
+  expect(drawnAfter('cooks')).toBeGreaterThan(0);
+  expect(screen.getByText('No individuals found')).toBeOnTheScreen();
 });
 
 test('a search typed before the directory arrives applies to it when it does', async () => {

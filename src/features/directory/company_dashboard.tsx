@@ -100,12 +100,12 @@ export function CompanyDashboard() {
 
 /** The search field, and under it the list of those it leaves. */
 function DirectorySearch({ individuals, ...list }: DirectoryListProps) {
-  const { query, setQuery, filteredIndividuals } = useIndividualSearch(individuals);
+  const { setQuery, filteredIndividuals } = useIndividualSearch(individuals);
   const styles = useStyles();
   return (
     <>
       <View style={styles.searchBox}>
-        <SearchField label="Search" value={query} onChangeText={setQuery} magnifier="end" />
+        <SearchField label="Search" onChangeText={setQuery} magnifier="end" />
       </View>
       <View style={styles.rest}>
         <DirectoryList {...list} individuals={filteredIndividuals} />

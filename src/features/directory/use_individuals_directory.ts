@@ -1,8 +1,8 @@
 // The directory as loaded, and the search over it.
-import { useMemo, useRef, useState } from 'react';
 import { getIndividuals } from '../../service/lists';
 import { listKeys } from '../../state/list_keys';
 import { listQuery, useList } from '../../state/lists';
+import { useListSearch } from '../../state/list_search';
 import { useIsOnline } from '../../state/network';
 import { forgetLists, queryClient } from '../../state/query_client';
 import { useLoadFailureMessage } from '../../ui/list_states';
@@ -30,22 +30,11 @@ export function useIndividualsDirectory() {
 }
 
 /**
- * The search over the directory: its text, and the individuals it leaves. Held by the part of the page that
- * draws the field and the list, so a keystroke draws those again and nothing around them.
+ * The search over the directory: the way to set its text, and the individuals it leaves. Held by the part of
+ * the page that draws the field and the list, so a keystroke draws those again and nothing around them, and
+ * nothing at all when it leaves the same people.
  */
 export function useIndividualSearch(individuals: readonly Individual[]) {
-  const [query, setQuery] = useState('');
-  // Derived rather than stored, so a search typed before the directory arrives applies when it does. A
-  // keystroke that leaves the same people keeps the same list, so the list is not drawn again.
-  const shown = useRef<readonly Individual[]>([]);
-  const filteredIndividuals = useMemo(() => {
-    const found = searchIndividual(individuals, query);
-    if (!sameEntries(found, shown.current)) shown.current = found;
-    return shown.current;
-  }, [individuals, query]);
-  return { query, setQuery, filteredIndividuals };
-}
-
-function sameEntries(a: readonly Individual[], b: readonly Individual[]): boolean {
-  return a.length === b.length && a.every((entry, i) => entry === b[i]);
+  const { setQuery, found } = useListSearch(individuals, searchIndividual);
+  return { setQuery, filteredIndividuals: found };
 }

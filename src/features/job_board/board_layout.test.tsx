@@ -54,3 +54,24 @@ test('a card shows three lines of a long description; the details show it whole'
   const inDetails = within(await screen.findByTestId('job-details')).getByText(long.trim());
   expect(inDetails).not.toHaveProp('numberOfLines', expect.anything());
 });
+
+test('a rotation that changes the layout keeps the search typed and its filter', async () => {
+  fixture.reply({
+    body: JSON.stringify({ job_openings: [{ title: 'Shop Assistant' }, { title: 'Night Baker' }] }),
+  });
+  setWindow(412, 915);
+  const { user } = renderDashboard('IndividualDashboard', IndividualDashboard);
+  await screen.findByText('Night Baker');
+  await user.type(screen.getByLabelText('Search job titles'), 'bak');
+  expect(screen.queryByText('Shop Assistant')).toBeNull();
+
+  for (const [width, height] of [
+    [915, 412],
+    [412, 915],
+  ]) {
+    setWindow(width, height);
+    expect(screen.getByLabelText('Search job titles')).toHaveDisplayValue('bak');
+    expect(screen.getByText('Night Baker')).toBeOnTheScreen();
+    expect(screen.queryByText('Shop Assistant')).toBeNull();
+  }
+});

@@ -142,7 +142,7 @@ function BoardSearch({ board }: { board: Board }) {
       <SearchField
         placeholder="Search job titles..."
         accessibilityLabel="Search job titles"
-        value={board.query}
+        defaultValue={board.query}
         onChangeText={board.setQuery}
         magnifier="start"
         radius={8}

@@ -1,8 +1,8 @@
 // The board's job openings, whether they are still loading, and the title filter over them.
-import { useMemo, useState } from 'react';
 import { getJobOpenings } from '../../service/lists';
 import { listKeys } from '../../state/list_keys';
 import { listQuery, useList } from '../../state/lists';
+import { useListSearch } from '../../state/list_search';
 import { useIsOnline } from '../../state/network';
 import { forgetLists, queryClient } from '../../state/query_client';
 import { useLoadFailureMessage } from '../../ui/list_states';
@@ -27,11 +27,11 @@ const printFailure = (failure: { message: string }) => console.error('Error fetc
  */
 export function useJobBoard() {
   const { status, list: jobOpenings, failure, isRefreshing, refresh } = useList(jobOpeningsQuery);
-  const [query, setQuery] = useState('');
+  // A keystroke that leaves the same jobs draws nothing.
+  const { query, setQuery, found: filteredJobs } = useListSearch(jobOpenings, filterJobs);
 
   useLoadFailureMessage(failure, boardLoadFailed, refresh, status === 'loaded', printFailure);
 
-  const filteredJobs = useMemo(() => filterJobs(jobOpenings, query), [jobOpenings, query]);
   const online = useIsOnline();
   return { status, filteredJobs, isRefreshing, refresh, query, setQuery, online, forgetLists };
 }
