@@ -7,7 +7,7 @@ import { narrowWidth, useScreen } from './layout';
 import { FieldButton, FieldIcon, OutlinedField } from './outlined_field';
 
 type Props = {
-  /** The text a new field starts with (the search so far, when the page's layout draws the field anew). */
+  /** The text a new field starts with (the search so far, when the page's layout draws the field anew); read once. */
   defaultValue?: string;
   onChangeText: (text: string) => void;
   /** On the outline (the directory's "Search"), or else a placeholder inside (the job board's). */
@@ -21,7 +21,10 @@ type Props = {
 
 export function SearchField({ defaultValue = '', onChangeText, magnifier, ...field }: Props) {
   const input = useRef<TextInput>(null);
-  const [empty, setEmpty] = useState(defaultValue === '');
+  // Only the text it started with: a later one handed down (the board passes its search at every drawing)
+  // would reach the phone's text input as new text to set while the user types.
+  const [startText] = useState(defaultValue);
+  const [empty, setEmpty] = useState(startText === '');
   // Emptied by drawing a new, empty field: a text input's own clear() changes the text without an event, which
   // what reads the field (a test, the page's own state) would not follow. It takes the focus as it comes.
   const [cleared, setCleared] = useState(0);
@@ -60,7 +63,7 @@ export function SearchField({ defaultValue = '', onChangeText, magnifier, ...fie
       key={cleared}
       ref={input}
       // Once emptied, a new field starts empty, whatever text the page passed when it was last drawn.
-      defaultValue={cleared === 0 ? defaultValue : ''}
+      defaultValue={cleared === 0 ? startText : ''}
       onChangeText={changeText}
       autoCorrect={false}
       returnKeyType="search"

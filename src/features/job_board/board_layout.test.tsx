@@ -64,6 +64,8 @@ test('a rotation that changes the layout keeps the search typed and its filter',
   await screen.findByText('Night Baker');
   await user.type(screen.getByLabelText('Search job titles'), 'bak');
   expect(screen.queryByText('Shop Assistant')).toBeNull();
+  // The field holds what is typed: the board does not hand it back, which the phone would set again.
+  expect(screen.getByLabelText('Search job titles')).toHaveProp('defaultValue', '');
 
   for (const [width, height] of [
     [915, 412],
