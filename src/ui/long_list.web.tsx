@@ -83,7 +83,7 @@ export function LongList<T>({ data, renderItem, header }: LongListProps<T>) {
     first = Math.max(0, Math.min(first, focused - overscan));
     last = Math.min(data.length, Math.max(last, focused + overscan + 1));
   }
-  const held = useRowsAhead(data, first, last);
+  const { keys, held } = useRowPlaces(data, first, last);
   const shown: T[] = [];
   for (let index = first; index < last; index++) {
     const onScreen = index >= onScreenFirst && index < onScreenLast;
@@ -92,7 +92,6 @@ export function LongList<T>({ data, renderItem, header }: LongListProps<T>) {
   // No closure here holds `data` or `shown`: a callback kept from an earlier render keeps what every closure of
   // that render held, and `follow` kept the list shown when the rows were first measured beside the latest.
   const drawnRows = shown.length;
-  const keys = useRowKeys(data, first, last);
 
   const measureRows = useCallback(
     (event: LayoutChangeEvent) => {
@@ -167,26 +166,36 @@ function afterNextFrame(update: () => void): () => void {
 }
 
 /**
- * The items the rows ahead of the screen hold from an earlier list, by place, while they wait for the typing
- * to pause; none once they have caught up. A memoised card given the same item draws nothing, so a keystroke
- * costs only the rows on the screen, and their drawing (about as long as the key's own on a slow CPU) is
- * seldom under way when the next key comes. Each new list and each key typed start the wait again; then they
- * take it in a transition. A row that scrolls onto the screen meanwhile, or comes into the drawn range, shows
- * the new list.
- * Only the held items are kept, never the list they came from: React keeps a component's state as of its render
- * before the last until it renders again, so a whole earlier list kept there outlived its replacement (JS heap
- * after 5 refreshes ÷ after the first, 100,001 individuals: 1.428× with the list kept, 1.011× without; bench
- * `--only large`).
+ * What each place shown draws: which row (`keys`), and for the rows ahead of the screen, the items they hold
+ * from an earlier list (`held`, by place) while they wait for the typing to pause; none once they have caught
+ * up.
+ * - When the list itself changes (a keystroke), the rows take the new items in place, in order: their texts
+ *   change, nothing is built again. When it only scrolls, or the rows ahead catch up with the list, a place
+ *   keeps its row and the places that come into view get new ones: no row is moved in the page (a moved row is
+ *   taken out of it and put back), rows are only added and removed at the ends.
+ * - A memoised card given the same item draws nothing, so a keystroke costs only the rows on the screen, and
+ *   the drawing of those ahead (about as long as the key's own on a slow CPU) is seldom under way when the next
+ *   key comes. Each new list and each key typed start the wait again; then they take it in a transition. A row
+ *   that scrolls onto the screen meanwhile, or comes into the drawn range, shows the new list.
+ * - Only the held items are kept, never the list they came from: React keeps a component's state as of its
+ *   render before the last until it renders again, so a whole earlier list kept there outlived its replacement
+ *   (JS heap after 5 refreshes ÷ after the first, 100,001 individuals: 1.428× with the list kept, 1.011×
+ *   without; bench `--only large`).
+ * Both follow the props in one piece of state, so a new list draws the list's body twice, not three times.
  */
-function useRowsAhead<T>(data: readonly T[], first: number, last: number): ReadonlyMap<number, T> | null {
-  const [ahead, setAhead] = useState<{ data: readonly T[]; held: ReadonlyMap<number, T> | null }>(() => ({
+function useRowPlaces<T>(data: readonly T[], first: number, last: number): Places<T> {
+  const [places, setPlaces] = useState<Places<T>>(() => ({
     data,
+    first,
+    keys: Array.from({ length: last - first }, (_, slot) => slot),
+    next: last - first,
     held: null,
   }));
+  const { held } = places;
   useEffect(() => {
-    if (!ahead.held) return;
-    const caughtUp = { data: ahead.data, held: null };
-    const catchUp = () => startTransition(() => setAhead((known) => (known === ahead ? caughtUp : known)));
+    if (!held) return;
+    const catchUp = () =>
+      startTransition(() => setPlaces((known) => (known.held === held ? { ...known, held: null } : known)));
     let wait = setTimeout(catchUp, typingPauseMs);
     // A key that leaves the list as it is still means the user is typing.
     const typed = () => {
@@ -198,43 +207,39 @@ function useRowsAhead<T>(data: readonly T[], first: number, last: number): Reado
       clearTimeout(wait);
       document.removeEventListener('input', typed, true);
     };
-  }, [ahead]);
-  if (ahead.data === data) return ahead.held;
-  // What each place drew last, from the list before this one or from what it held already.
-  const held = new Map<number, T>();
-  for (let index = first; index < Math.min(last, ahead.data.length); index++) {
-    held.set(index, ahead.held?.has(index) ? (ahead.held.get(index) as T) : ahead.data[index]);
-  }
-  // Remembered for the next render (React's pattern for state that follows the props).
-  setAhead({ data, held });
-  return held;
-}
-
-/**
- * Which row draws each place shown. When the list itself changes (a keystroke), the rows take the new items in
- * place, in order: their texts change, nothing is built again. When it only scrolls, or the rows ahead catch
- * up with the list, a place keeps its row and the places that come into view get new ones: no row is moved in
- * the page (a moved row is taken out of it and put back), rows are only added and removed at the ends.
- */
-function useRowKeys<T>(data: readonly T[], first: number, last: number): readonly number[] {
-  const [rows, setRows] = useState(() => ({
-    data,
-    first,
-    keys: Array.from({ length: last - first }, (_, slot) => slot),
-    next: last - first,
-  }));
-  if (rows.data === data && rows.first === first && rows.keys.length === last - first) return rows.keys;
-  let next = rows.next;
+  }, [held]);
+  const sameList = places.data === data;
+  if (sameList && places.first === first && places.keys.length === last - first) return places;
+  let next = places.next;
   const keys: number[] = [];
   for (let index = first; index < last; index++) {
     const slot = index - first;
-    const held = rows.data === data ? rows.keys[index - rows.first] : rows.keys[slot];
-    keys.push(held ?? next++);
+    const kept = sameList ? places.keys[index - places.first] : places.keys[slot];
+    keys.push(kept ?? next++);
   }
+  let nowHeld = held;
+  if (!sameList) {
+    // What each place drew last, from the list before this one or from what it held already.
+    const fromBefore = new Map<number, T>();
+    for (let index = first; index < Math.min(last, places.data.length); index++) {
+      fromBefore.set(index, held?.has(index) ? (held.get(index) as T) : places.data[index]);
+    }
+    nowHeld = fromBefore;
+  }
+  const followed = { data, first, keys, next, held: nowHeld };
   // Remembered for the next render (React's pattern for state that follows the props).
-  setRows({ data, first, keys, next });
-  return keys;
+  setPlaces(followed);
+  return followed;
 }
+
+type Places<T> = {
+  data: readonly T[];
+  first: number;
+  keys: readonly number[];
+  /** The key the next new row takes. */
+  next: number;
+  held: ReadonlyMap<number, T> | null;
+};
 
 const styles = {
   // Its size comes from the page alone ("contain"), so what changes inside it is laid out and painted there,
