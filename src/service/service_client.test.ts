@@ -50,7 +50,7 @@ describe('the wire format', () => {
   test('a login posts the trimmed fields as a form, a space as "+" and "&" as %26', async () => {
     await useFixture({ '/company_login.php': reply(200, '{"success":true}') });
     const answer = await sendLogin('company', '0821234567', 'pa ss&word');
-    expect(answer).toEqual({ status: 200, body: '{"success":true}' });
+    expect(answer).toMatchObject({ status: 200, body: '{"success":true}' });
     const [request] = fixture.requests;
     expect(request.method).toBe('POST');
     expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
@@ -132,7 +132,7 @@ describe('redirects', () => {
   test('a login answered 303 is followed as a GET without a body', async () => {
     await useFixture({ '/company_login.php': redirect(303, '/done'), '/done': reply(200, '{"success":true}') });
     const answer = await sendLogin('company', '1', 'x');
-    expect(answer).toEqual({ status: 200, body: '{"success":true}' });
+    expect(answer).toMatchObject({ status: 200, body: '{"success":true}' });
     const followed = fixture.requests[1];
     expect(`${followed.method} ${followed.url}`).toBe('GET /done');
     expect(followed.body.length).toBe(0);
@@ -141,7 +141,7 @@ describe('redirects', () => {
 
   test.each([301, 302, 303, 307, 308])('a list answered %i is followed to the final reply', async (status) => {
     await useFixture({ '/get_job_openings.php': redirect(status, 'moved/here'), '/moved/here': reply(200, 'final') });
-    expect(await getJobOpenings()).toEqual({ status: 200, body: 'final' });
+    expect(await getJobOpenings()).toMatchObject({ status: 200, body: 'final' });
     expect(fixture.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
       'GET /get_job_openings.php',
       'GET /moved/here',
@@ -158,7 +158,7 @@ describe('redirects', () => {
 
   test('five redirects in a row are followed', async () => {
     await useFixture(chainOf(5));
-    expect(await getJobOpenings()).toEqual({ status: 200, body: 'end' });
+    expect(await getJobOpenings()).toMatchObject({ status: 200, body: 'end' });
   });
 
   test('a sixth redirect in a row fails', async () => {
@@ -188,7 +188,7 @@ describe('redirects', () => {
         '/get_job_openings.php': redirect(301, elsewhere.origin + '/moved'),
         '/company_login.php': redirect(303, elsewhere.origin + '/moved'),
       });
-      expect(await getJobOpenings()).toEqual({ status: 200, body: '{"job_openings":[]}' });
+      expect(await getJobOpenings()).toMatchObject({ status: 200, body: '{"job_openings":[]}' });
       expect((await failureOf(sendLogin('company', '1', 'x'))).kind).toBe('bad-reply');
       expect(elsewhere.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /moved']);
     } finally {

@@ -14,6 +14,8 @@ type ServiceReply = {
   body: string;
   /** The reply's Retry-After, when it asks the app to wait before trying again. */
   retryAfter?: string;
+  /** The reply's Date: the service's clock, which a Retry-After given as a date counts from. */
+  date?: string;
 };
 
 /** What each reply's text is decoded from, for `okBodyInSlices`. */
@@ -198,6 +200,7 @@ function readable(reply: HttpReply): ServiceReply {
   const readableReply: ServiceReply = {
     status: reply.status,
     retryAfter: reply.headers.get('retry-after') ?? undefined,
+    date: reply.headers.get('date') ?? undefined,
     get body() {
       if (text === undefined) {
         try {

@@ -47,3 +47,17 @@ describe('a message goes after the time it was shown for', () => {
     expect(screen.queryByText('the message')).toBeNull();
   });
 });
+
+// A login refused with a wait of weeks says so for as long as a timer can count, not for no time at all.
+test('a message asked to stay longer than a timer counts stays up', () => {
+  jest.useFakeTimers();
+  try {
+    renderWithProviders(<View />);
+    const thirtyDays = 30 * 24 * 3600 * 1000;
+    act(() => showMessage('Try again in 30 days', thirtyDays));
+    act(() => jest.advanceTimersByTime(24 * 3600 * 1000));
+    expect(screen.getByText('Try again in 30 days')).toBeOnTheScreen();
+  } finally {
+    jest.useRealTimers();
+  }
+});

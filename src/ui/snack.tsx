@@ -8,6 +8,12 @@ import { stillAnimation, useReducedMotion } from './motion';
 /** The toolkit's standard display time. */
 const standardDuration = 4000;
 
+/**
+ * The longest a timer counts (about 24.8 days): a longer one fires at once, which would take the message down
+ * as it shows.
+ */
+const longestDuration = 2 ** 31 - 1;
+
 /** A button on the message, e.g. "Retry" after a failed load. */
 export type MessageAction = { label: string; onPress: () => void };
 
@@ -19,7 +25,7 @@ let nextId = 1;
 
 /** Shows one line at the bottom of the screen; a newer message takes the place of the one showing. */
 export function showMessage(text: string, duration: number = standardDuration, action?: MessageAction): void {
-  listener?.({ text, duration, action, id: nextId++ });
+  listener?.({ text, duration: Math.min(duration, longestDuration), action, id: nextId++ });
   showing = listener ? text : null;
 }
 

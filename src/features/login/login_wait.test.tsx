@@ -15,9 +15,10 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 /** The service refuses, asking for `retryAfter` before the next try (no header when undefined). */
-function refuseWith(retryAfter: string | undefined) {
+function refuseWith(retryAfter: string | undefined, date?: string) {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (retryAfter !== undefined) headers['retry-after'] = retryAfter;
+  if (date !== undefined) headers.date = date;
   server.answer(
     reply(
       200,
@@ -68,4 +69,13 @@ test.each([
     expect(await screen.findByText(first)).toBeOnTheScreen();
     expect(await screen.findByText('Login')).toBeOnTheScreen();
   }
+});
+
+// As a proxy may write it: the date to wait for, counted from the reply's own Date, whatever this machine's clock.
+test("a Retry-After given as a date 2 s after the reply's Date counts 2 s down", async () => {
+  refuseWith('Wed, 21 Oct 2015 07:28:02 GMT', 'Wed, 21 Oct 2015 07:28:00 GMT');
+  logIn();
+  expect(await screen.findByText('Try again in 2 s')).toBeOnTheScreen();
+  expect(await screen.findByText('Try again in 1 s')).toBeOnTheScreen();
+  expect(await screen.findByText('Login')).toBeOnTheScreen();
 });
