@@ -39,10 +39,10 @@ export function settingsFor(quick: boolean) {
       rates: full ? [1, 4] : [1],
       runs: full ? 3 : 1,
       query: 'lisbon',
-      /** The query typed under a trace, per run. */
-      tracedRepeats: full ? 3 : 1,
       // A p95 of 54 keys is the third-slowest and moved by half from one bench run to the next, so each
-      // page's p95 is taken over 108.
+      // page's p95 is taken over 108, timed to paint and traced alike.
+      /** The query typed under a trace, per run. */
+      tracedRepeats: full ? 6 : 1,
       timedRepeats: full ? 6 : 1,
       /** More than a screenful of cards: every visible one is checked. */
       shownEntries: 20,
