@@ -59,11 +59,16 @@ test("Enter on the login's text links opens their mails and the policy; each pag
   await policy!.waitForLoadState();
   await page.keyboard.press('Tab');
   await expect(frame.evaluate((node) => node === document.activeElement)).resolves.toBe(true);
+  await expect(settle(() => policy!.evaluate(() => document.hasFocus()), Boolean)).resolves.toBe(true);
   expect(await policy!.evaluate(() => scrollY)).toBe(0);
-  await page.keyboard.press('PageDown');
+  // One press once left the policy where it was, in a full run only (not reproduced alone, even under load):
+  // press until one lands, so the test still fails when no key scrolls the policy.
   expect(
     await settle(
-      () => policy!.evaluate(() => scrollY),
+      async () => {
+        await page.keyboard.press('PageDown');
+        return policy!.evaluate(() => scrollY);
+      },
       (top) => top > 0,
     ),
   ).toBeGreaterThan(0);
