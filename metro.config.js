@@ -1,32 +1,32 @@
 // How Metro bundles the app: the build's settings in the cache key, Paper's icon fallback and unused
-// namespaces and Animated's two lists left out, and the browser's first bundle compiled as it arrives.
+// namespaces and Animated's two lists left out, and the browser's first bundle in parts compiled as they arrive.
 // Learn more: https://docs.expo.dev/guides/customizing-metro
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { firstBundleInParts } = require('./scripts/first_bundle_parts');
 const { resolveSettings } = require('./src/config/settings_rules');
 
-// Lowers the landing's first paint against the minimal app at 4× CPU slowdown from 1.31× to 1.06× (at 6×,
-// 1.27× to 1.07×), and raises it at 1× from 1.26× to 1.32× (bench `--only landing` without and with it, one
-// run each; over an emulated 9 Mbit/s link with 40 ms latency, 1× is even). The browser compiles each function
-// on the main thread when it is first called, unless the script opens with this comment (Chromium 136 and
-// later; to others it is a comment): then it compiles them all on a background thread as the script arrives.
-// The main thread's work before the first paint falls by a fifth (at 1×, about 82 -> 64-73 ms; traced loads,
-// medians of 10), but the script runs only once all of it is compiled, also what is not called at load (400 of
-// React DOM's 583 functions): on loopback, with no download to overlap, that costs more than it saves at full
-// speed. The CPU slowdown slows the main thread only, so the figures at 4× and 6× credit the background thread
-// more than a slow phone would. Only the first bundle opens with it: the rest of the app is loaded when idle.
-const compileAllAtLoad = {
-  path: 'compile-hint-annotation',
-  dependencies: new Map(),
-  getSource: () => Buffer.from(''),
-  inverseDependencies: new Set(),
-  output: [{ type: 'js/script/virtual', data: { code: '//# allFunctionsCalledOnLoad', lineCount: 1, map: [] } }],
-};
-// Only the first bundle has modules that run before its own (the prelude and polyfills).
-const openWithCompileHint = ({ graph, premodules }) =>
-  graph.transformOptions.platform === 'web' && premodules.length > 0 ? [compileAllAtLoad, ...premodules] : premodules;
+const config = getDefaultConfig(__dirname);
 
-const config = getDefaultConfig(__dirname, { unstable_beforeAssetSerializationPlugins: [openWithCompileHint] });
+// The browser's first bundle goes out as scripts of about 96 KB, cut between modules (React DOM, 175 KB, is a
+// script of its own), each opening with a hint to compile all of it as it arrives (Chromium 136 and later; to
+// others it is a comment). Without the hint the browser compiles each function on the main thread when it is
+// first called; with it, a background thread compiles the whole script as it arrives, and the script runs once
+// that is done. One thread takes one script: as one 342 KB script, the page waited for a single thread to
+// compile all of it, also what the load never calls (400 of React DOM's 583 functions), and the landing's first
+// paint against the minimal app was 1.32× at 1× (1.26× without the hint) and 1.08× at 4× CPU slowdown (1.31×
+// without). As four scripts compiled side by side: 1.12× at 1× and 1.04× at 4× (interleaved pairs, medians of
+// 24 and 16); without the hint, four scripts are even with it at 1× and 1.20× against 0.86× at 4×. The CPU
+// slowdown slows the main thread only, so the 4× figures credit the background threads more than a slow phone
+// would. Only the first bundle is cut and hinted: the rest of the app is loaded when idle.
+const firstBundlePartBytes = 96_000;
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(async (entryPoint, preModules, graph, options) => {
+  const output = await expoSerializer(entryPoint, preModules, graph, options);
+  // An export gets its scripts as `artifacts`; the development server gets its code as text.
+  if (!Array.isArray(output?.artifacts) || graph.transformOptions.platform !== 'web') return output;
+  return { ...output, artifacts: firstBundleInParts(output.artifacts, firstBundlePartBytes) };
+}, expoSerializer);
 
 // Expo inlines the EXPO_PUBLIC_* settings into the compiled modules, but Metro's cache key (its cache folder is
 // shared by every build and checkout on this machine) knows nothing of them: without them in the key, a build

@@ -118,12 +118,12 @@ test('the landing page draws without the rest of the app, says when that rest ca
   await page.getByText('Join Tandovel').filter({ visible: true }).waitFor();
 });
 
-test('the landing page’s script asks the browser to compile all of it as it arrives; the rest of the app does not', async () => {
+test('the landing page comes in several scripts that each ask the browser to compile all of them as they arrive; the rest of the app does not', async () => {
   const html = await (await fetch(site.origin + '/')).text();
   const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
-  expect(scripts).toHaveLength(1);
+  expect(scripts.length).toBeGreaterThan(1);
   const firstLine = async (path: string) => (await (await fetch(site.origin + path)).text()).split('\n', 1)[0];
-  expect(await firstLine(scripts[0])).toBe('//# allFunctionsCalledOnLoad');
+  for (const script of scripts) expect(await firstLine(script)).toBe('//# allFunctionsCalledOnLoad');
   const rest = readdirSync(join(process.env.E2E_WEB_DIR!, '_expo/static/js/web')).filter((name) =>
     /^whole_app-[0-9a-f]+\.js$/.test(name),
   );
