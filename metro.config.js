@@ -23,7 +23,7 @@ const firstBundlePartBytes = 96_000;
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(async (entryPoint, preModules, graph, options) => {
   const output = await expoSerializer(entryPoint, preModules, graph, options);
-  // An export gets its scripts as `artifacts`; the development server gets its code as text.
+  // An export gets its scripts as `artifacts`; anything else (the development server's bundles) passes as it is.
   if (!Array.isArray(output?.artifacts) || graph.transformOptions.platform !== 'web') return output;
   return { ...output, artifacts: firstBundleInParts(output.artifacts, firstBundlePartBytes) };
 }, expoSerializer);

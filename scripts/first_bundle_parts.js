@@ -63,7 +63,7 @@ function firstBundleInParts(assets, partBytes) {
   if (parts.length === 1)
     return assets.map((asset) => (asset === bundle ? { ...bundle, source: hinted(bundle.source) } : asset));
   const stem = bundle.filename.replace(/(-[0-9a-f]+)?\.js$/, '');
-  const named = parts.map((text) => ({ text: hinted(text), filename: `${stem}-${md5(hinted(text))}.js` }));
+  const named = parts.map(hinted).map((text) => ({ text, filename: `${stem}-${md5(text)}.js` }));
   const written = named.map((part, index) => ({
     ...bundle,
     filename: part.filename,
